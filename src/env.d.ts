@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ADDRESS?: string
+  readonly VITE_IMAGE_BASE?: string
+  readonly VITE_UPLOAD_ADDRESS?: string
+  readonly VITE_PRIVACY_URL?: string
+  readonly VITE_APP_ID?: string
+}

@@ -1,0 +1,44 @@
+// Start-up: the kit, the application object, the service client, the scanners, the entry page.
+import { createApp } from 'vue'
+import 'vant/es/style/base.css'
+import App from './App.vue'
+import { createAppObject, setApp } from './app'
+import { installPlatform } from './platform'
+import { browserPlatform } from './platform/browser'
+import { PageStack } from './platform/pageStack'
+import { ENTRY_ROUTE, routeTable } from './pages'
+import './styles.css'
+
+const platform = browserPlatform()
+let leaving = false
+const stack = new PageStack(routeTable, () => {
+  // Leave past our two history entries, to whatever came before the app.
+  leaving = true
+  platform.lifecycle.exit()
+})
+installPlatform(platform, stack)
+
+const appObject = createAppObject()
+setApp(appObject)
+
+const vueApp = createApp(App, { stack })
+vueApp.mount('#app')
+
+// The browser's back button is the phone's back key: keep one guard entry and answer it.
+history.replaceState({ kelvaro: 'base' }, '')
+history.pushState({ kelvaro: 'guard' }, '')
+window.addEventListener('popstate', () => {
+  if (leaving) return
+  history.pushState({ kelvaro: 'guard' }, '')
+  void stack.pressBack()
+})
+
+// The browser roads open any route directly; only when they ask for it.
+if (localStorage.getItem('kelvaro.roads') === '1') {
+  Object.assign(window, { __kelvaroOpen: (route: string) => stack.open(route) })
+}
+
+void stack.restartAt(ENTRY_ROUTE)
+appObject.onLaunch()
+void appObject.onShow()
+platform.lifecycle.onForeground(() => void appObject.onShow())

@@ -1,0 +1,177 @@
+// The page table: every route, the tab bar, the routes with pull-down refresh, the titles.
+import type { Component } from 'vue'
+import type { PageClass } from './platform/page'
+import type { RouteTable } from './platform/pageStack'
+
+const byArea: Record<string, string[]> = {
+  'pages/index': ['main'],
+  pages: ['login'],
+  'pages/my': ['my'],
+  'pages/report': [
+    'index',
+    'sktj',
+    'yygk',
+    'xsmx',
+    'kctj',
+    'kcmx',
+    'jskc',
+    'jlkc',
+    'spxq',
+    'yyhz',
+    'viewGroupName',
+    'viewPayDetail',
+    'mdph',
+  ],
+  'pages/msg': ['msgIndex'],
+  'pages/market': ['viewMarket'],
+  'pages/assist': ['assist'],
+  'pages/ocr': ['index'],
+  'pages/quickQuery': ['quickQuery', 'productTrace'],
+  'pages/product': ['productInfo', 'camera'],
+  'pages/scan': ['scanQrcode', 'scanQrcodeProduct', 'scanQrcodeRetail'],
+  'pages/stocktake': ['stocktakeList', 'takeOperation', 'createStocktake', 'queryStocktake', 'viewStocktakeResult', 'viewStocktakeSub'],
+  'pages/member': [
+    'addMember',
+    'employeeIndex',
+    'viewMemberList',
+    'viewMember',
+    'memberAssign',
+    'viewMemberSummary',
+    'viewCoupon',
+    'viewMemberInfo',
+    'addComeInRecord',
+    'viewCouponSearch',
+  ],
+  'pages/member/visit': ['viewMemberVisitList', 'visitDetail', 'visitOpertaor', 'viewBirthdayVisit', 'viewBirthdayMemberList'],
+  'pages/member/visit2': [
+    'viewVisitTaskList',
+    'addVisitTask',
+    'visitOpertaor',
+    'viewTaskSub',
+    'beginVisit',
+    'visitHistory',
+    'viewVisitSummary',
+    'viewMemberVisitList',
+  ],
+  'pages/audit': ['priceAudit', 'billAudit', 'onwayAudit', 'billAuditDetail', 'auditList'],
+  'pages/mini': [
+    'index',
+    'shopCar',
+    'owner',
+    'createProduct',
+    'addMiniBill',
+    'viewProp',
+    'viewCategoryName',
+    'editBillItem',
+    'viewMemberSearch',
+    'viewMember',
+    'viewSupplier',
+    'miniBillSettle',
+    'viewUser',
+    'bookDebt',
+    'bookPay',
+    'bookPayBack',
+    'viewSupplierSearch',
+    'viewUnitName',
+  ],
+  'pages/retailSale': [
+    'editRetail',
+    'queryMember',
+    'scanProduct',
+    'editSaleItem',
+    'editSettlement',
+    'queryCoupon',
+    'retailDraftList',
+    'queryDeposit',
+    'queryRemarks',
+    'queryReturn',
+    'editExchangeMaterialMerge',
+    'editExchangeMaterial',
+    'editRecycleMaterial',
+    'editRecycleProduct',
+    'addMember',
+    'editSaleItemNoStock',
+    'editSaleItemReturn',
+  ],
+  'pages/deposit': ['editDeposit', 'editDepositReturn', 'viewDeposit', 'queryMember'],
+  'pages/print': ['printBill', 'printOperation'],
+  'pages/purchase': ['viewPurchaseList', 'editPurchase', 'viewPurchase', 'editPurchaseItem', 'viewPurchaseItem', 'viewPurchaseReturn'],
+  'pages/transfer': ['viewTransferList', 'viewTransfer', 'editTransfer', 'scanProduct', 'editTransferItem'],
+  'pages/onway': ['viewOnwayList', 'viewOnway', 'viewOnwayItem'],
+}
+
+export const ENTRY_ROUTE = 'pages/index/main'
+export const LOGIN_ROUTE = 'pages/login'
+export const WORKBENCH_ROUTE = 'pages/report/index'
+export const MY_ROUTE = 'pages/my/my'
+/** The update page belongs to the update component, outside "pages/". */
+export const UPDATE_ROUTE = 'update/update'
+
+/** Every route, the entry page first. */
+export const ROUTES: readonly string[] = [
+  ...Object.entries(byArea).flatMap(([area, names]) => names.map((name) => `${area}/${name}`)),
+  UPDATE_ROUTE,
+]
+
+export const TITLES: Readonly<Record<string, string>> = {
+  [ENTRY_ROUTE]: '首页',
+  [MY_ROUTE]: '我的',
+  [WORKBENCH_ROUTE]: '数据中心',
+  [LOGIN_ROUTE]: '登录',
+}
+
+export interface TabItem {
+  text: string
+  route: string
+  icon: string
+  selectedIcon: string
+}
+
+export const TABS: readonly TabItem[] = [
+  { text: '首页', route: ENTRY_ROUTE, icon: 'static/tab/home1.png', selectedIcon: 'static/tab/homesel.png' },
+  { text: '工作台', route: WORKBENCH_ROUTE, icon: 'static/tab/center.png', selectedIcon: 'static/tab/centersel.png' },
+  { text: '我的', route: MY_ROUTE, icon: 'static/tab/my1.png', selectedIcon: 'static/tab/mysel.png' },
+]
+
+export const PULL_DOWN_ROUTES: ReadonlySet<string> = new Set([
+  ENTRY_ROUTE,
+  'pages/audit/priceAudit',
+  'pages/audit/billAudit',
+  'pages/mini/index',
+  'pages/report/sktj',
+  'pages/report/yygk',
+  'pages/report/xsmx',
+])
+
+// Each route is its own chunk, loaded when first opened.
+const pageModules = import.meta.glob<{ default: PageClass }>(['./pages/**/*.ts', './update/*.ts', '!./**/*.test.ts'])
+const viewModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './update/*.vue'])
+
+function moduleKey(route: string, ext: string): string {
+  return `./${route}.${ext}`
+}
+
+/** Whether the route's page has been built; the others open the placeholder page. */
+export function isBuilt(route: string): boolean {
+  return moduleKey(route, 'ts') in pageModules && moduleKey(route, 'vue') in viewModules
+}
+
+const routeSet = new Set(ROUTES)
+const tabRoutes = new Set(TABS.map((t) => t.route))
+
+export function loadPageClass(route: string): Promise<PageClass> {
+  if (!isBuilt(route)) return import('./components/placeholderPage').then((m) => m.default)
+  return pageModules[moduleKey(route, 'ts')]().then((m) => m.default)
+}
+
+export function loadView(route: string): Promise<Component> {
+  if (!isBuilt(route)) return import('./components/PlaceholderPage.vue').then((m) => m.default)
+  return viewModules[moduleKey(route, 'vue')]().then((m) => m.default)
+}
+
+export const routeTable: RouteTable = {
+  has: (route) => routeSet.has(route),
+  isTab: (route) => tabRoutes.has(route),
+  hasPullDown: (route) => PULL_DOWN_ROUTES.has(route),
+  load: loadPageClass,
+}

@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { startApp, type TestApp } from '../../tests/harness'
+import type LoginPage from './login'
+import { credentialKey } from './login'
+
+let t: TestApp
+let page: LoginPage
+beforeEach(async () => {
+  t = startApp()
+  await t.stack.restartAt('pages/login')
+  page = t.top<LoginPage>()
+})
+
+function fill(loginNo: string, password = 'demo123', remember = false) {
+  page.companyNo = 'KV001'
+  page.loginNo = loginNo
+  page.password = password
+  page.remerber = remember
+}
+
+describe('login', () => {
+  it.each([
+    ['admin', ['pages/index/main']],
+    ['care', ['pages/member/employeeIndex']],
+    ['shop', ['pages/mini/index']],
+  ])('sends %s to its home as the only page', async (loginNo, routes) => {
+    fill(loginNo)
+    await page.login()
+    await t.settle()
+    expect(t.stack.routesOnStack).toEqual(routes)
+    expect(t.service.requests('/login/login.do')[0].body).toEqual({ companyNo: 'KV001', loginNo, password: 'demo123', remerber: false })
+    const record = t.phone.storage.get<{ authorization: string; loginNo: string }>('userInfo')!
+    expect(record.loginNo).toBe(loginNo)
+    expect(t.phone.storage.get('authorization')).toBe(record.authorization)
+  })
+
+  it('a refusal shows msg, stores nothing and keeps the form', async () => {
+    fill('admin', 'wrong')
+    await page.login()
+    expect(t.phone.toasts).toEqual(['账号或密码错误'])
+    expect(t.phone.values.has('userInfo')).toBe(false)
+    expect(t.phone.values.has('loginUser')).toBe(false)
+    expect(page.password).toBe('wrong')
+    expect(t.stack.routesOnStack).toEqual(['pages/login'])
+  })
+
+  it('"记住我" keeps the password in the secure store only, and offers it again', async () => {
+    fill('admin', 'demo123', true)
+    await page.login()
+    await t.settle()
+    expect(t.phone.storage.get('loginUser')).toEqual({ companyNo: 'KV001', loginNo: 'admin', remerber: true })
+    expect([...t.phone.values.values()].join()).not.toContain('demo123')
+    expect(t.phone.secrets.get(credentialKey('KV001', 'admin'))).toBe('demo123')
+
+    await t.stack.restartAt('pages/login')
+    const again = t.top<LoginPage>()
+    expect([again.companyNo, again.loginNo, again.password, again.remerber]).toEqual(['KV001', 'admin', 'demo123', true])
+  })
+
+  it('without "记住我" the next login page shows the account but no password, and forgets an old one', async () => {
+    t.phone.secrets.set(credentialKey('KV001', 'admin'), 'demo123')
+    fill('admin')
+    await page.login()
+    await t.settle()
+    expect(t.phone.secrets.size).toBe(0)
+    await t.stack.restartAt('pages/login')
+    const again = t.top<LoginPage>()
+    expect([again.companyNo, again.loginNo, again.password, again.remerber]).toEqual(['KV001', 'admin', '', false])
+  })
+
+  it.each([
+    [3, ['用户类型错误，请确认后重新登录']],
+    [0, []],
+    [undefined, []],
+  ])('tabType %s stays on the page with %j', async (tabType, toasts) => {
+    t.standin.store.state.users[0].record.tabType = tabType
+    fill('admin')
+    await page.login()
+    await t.settle()
+    expect(t.phone.toasts).toEqual(toasts)
+    expect(t.stack.routesOnStack).toEqual(['pages/login'])
+    expect(t.phone.values.has('userInfo')).toBe(true) // already written when the message shows
+  })
+
+  it('a second tap while logging in sends nothing more; a dropped reply lets the user try again', async () => {
+    fill('admin')
+    t.service.script('/login/login.do', { kind: 'drop' })
+    await Promise.all([page.login(), page.login()])
+    expect(t.service.requests('/login/login.do')).toHaveLength(1)
+    expect(page.busy.login).toBe(false)
+    expect(t.phone.toasts).toEqual([])
+    await page.login()
+    await t.settle()
+    expect(t.stack.routesOnStack).toEqual(['pages/index/main'])
+  })
+})

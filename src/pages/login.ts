@@ -1,0 +1,80 @@
+import { Page } from '../platform/page'
+import { platform } from '../platform'
+import { client, isDropped, isOk } from '../services/client'
+import { oneTap } from '../services/guards'
+import { LOGIN_USER_KEY, TOKEN_KEY, USER_INFO_KEY, type UserInfo } from '../services/session'
+
+interface LoginUser {
+  companyNo?: string
+  loginNo?: string
+  remerber?: boolean
+}
+
+/** The remembered password of one company code and account. */
+export function credentialKey(companyNo: string, loginNo: string): string {
+  return JSON.stringify([companyNo, loginNo])
+}
+
+const HOMES: Record<number, string> = {
+  1: 'pages/index/main',
+  2: 'pages/mini/index',
+  100: 'pages/member/employeeIndex',
+}
+
+export default class LoginPage extends Page {
+  companyNo = ''
+  loginNo = ''
+  password = ''
+  remerber = false
+  showPassword = false
+
+  /** Each time the page shows, the last login is offered again. */
+  async onShow() {
+    const last = platform().storage.get<LoginUser>(LOGIN_USER_KEY)
+    this.companyNo = typeof last?.companyNo === 'string' ? last.companyNo : ''
+    this.loginNo = typeof last?.loginNo === 'string' ? last.loginNo : ''
+    this.password = ''
+    this.remerber = false
+    if (last?.remerber === true && this.companyNo !== '') {
+      const saved = await platform().credentials.read(credentialKey(this.companyNo, this.loginNo))
+      if (saved !== undefined) {
+        this.password = saved
+        this.remerber = true
+      }
+    }
+  }
+
+  togglePassword() {
+    this.showPassword = !this.showPassword
+  }
+
+  login() {
+    return oneTap(this, 'login', async () => {
+      const form = { companyNo: this.companyNo, loginNo: this.loginNo, password: this.password, remerber: this.remerber }
+      const reply = await client.post<UserInfo>('/login/login.do', form)
+      if (isDropped(reply)) return
+      if (!isOk(reply)) {
+        platform().feedback.toast(reply.msg ?? '登录失败')
+        return
+      }
+      const record: UserInfo = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      const { storage, credentials } = platform()
+      const key = credentialKey(form.companyNo, form.loginNo)
+      const lastLogin: LoginUser = { companyNo: form.companyNo, loginNo: form.loginNo }
+      if (form.remerber) {
+        lastLogin.remerber = true
+        await credentials.save(key, form.password)
+      } else {
+        await credentials.forget(key)
+      }
+      storage.set(LOGIN_USER_KEY, lastLogin)
+      await storage.setAsync(USER_INFO_KEY, record)
+      await storage.setAsync(TOKEN_KEY, record.authorization ?? '')
+      const tabType = Number(record.tabType)
+      if (!tabType) return
+      const home = HOMES[tabType]
+      if (home) await this.restartAt(home)
+      else platform().feedback.toast('用户类型错误，请确认后重新登录')
+    })
+  }
+}

@@ -1,0 +1,59 @@
+import { settings } from '../../settings'
+import type { HttpTransport, Platform } from '../types'
+import { browserCredentials } from './credentials'
+import { browserFeedback } from './feedback'
+import { browserStorage } from './storage'
+
+const fetchTransport: HttpTransport = async (request) => {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), request.timeoutMs)
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+      signal: abort.signal,
+    })
+    return { status: response.status, text: await response.text() }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function platformName(): string {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export function browserPlatform(): Platform {
+  return {
+    storage: browserStorage(),
+    credentials: browserCredentials(),
+    feedback: browserFeedback(),
+    device: {
+      appId: settings.appId,
+      versionName: '1.3.8',
+      versionCode: 19,
+      platformName: platformName(),
+      statusBarHeight: 0,
+    },
+    http: fetchTransport,
+    clock: { now: () => Date.now() },
+    lifecycle: {
+      onForeground(handler) {
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') handler()
+        })
+      },
+      exit() {
+        // A browser tab cannot close itself; go back past the app's base and guard entries.
+        history.go(-2)
+      },
+      openExternal(url) {
+        window.open(url, '_blank', 'noopener')
+      },
+    },
+  }
+}

@@ -1,0 +1,86 @@
+// The phone for tests: records what a user would see and lets a test script the answers.
+import type { ChoiceOption, DialogOptions, HttpTransport, KeyValueStorage, Platform } from './types'
+
+export interface FakePlatform extends Platform {
+  toasts: string[]
+  dialogs: DialogOptions[]
+  /** answers for the next dialogs, in order; true (confirm) when none is left */
+  dialogAnswers: boolean[]
+  /** answers for the next choice lists: a value, a list of values, or undefined to close */
+  choiceAnswers: (string | string[] | undefined)[]
+  choices: { title: string; options: readonly ChoiceOption[] }[]
+  /** how many loading indicators are up */
+  loading: number
+  exited: number
+  externalOpened: string[]
+  values: Map<string, string>
+  secrets: Map<string, string>
+  setNow(ms: number): void
+  /** brings the app back to the foreground */
+  foreground(): void
+}
+
+export function fakePlatform(http: HttpTransport, nowMs = Date.UTC(2026, 11, 26, 4, 0, 0)): FakePlatform {
+  const values = new Map<string, string>()
+  const secrets = new Map<string, string>()
+  let now = nowMs
+  const foregroundHandlers: (() => void)[] = []
+
+  const storage: KeyValueStorage = {
+    get: <T>(key: string) => (values.has(key) ? (JSON.parse(values.get(key)!) as T) : undefined),
+    set: (key, value) => void values.set(key, JSON.stringify(value)),
+    remove: (key) => void values.delete(key),
+    getAsync: async (key) => storage.get(key),
+    setAsync: async (key, value) => storage.set(key, value),
+    removeAsync: async (key) => storage.remove(key),
+  }
+
+  const fake: FakePlatform = {
+    toasts: [],
+    dialogs: [],
+    dialogAnswers: [],
+    choiceAnswers: [],
+    choices: [],
+    loading: 0,
+    exited: 0,
+    externalOpened: [],
+    values,
+    secrets,
+    storage,
+    credentials: {
+      save: async (account, secret) => void secrets.set(account, secret),
+      read: async (account) => secrets.get(account),
+      forget: async (account) => void secrets.delete(account),
+    },
+    feedback: {
+      toast: (text) => void fake.toasts.push(text),
+      confirm: async (options) => {
+        fake.dialogs.push(options)
+        return fake.dialogAnswers.length ? fake.dialogAnswers.shift()! : true
+      },
+      showLoading: () => void fake.loading++,
+      hideLoading: () => void (fake.loading = Math.max(0, fake.loading - 1)),
+      chooseOne: async (title, options) => {
+        fake.choices.push({ title, options })
+        const answer = fake.choiceAnswers.shift()
+        return Array.isArray(answer) ? answer[0] : answer
+      },
+      chooseMany: async (title, options) => {
+        fake.choices.push({ title, options })
+        const answer = fake.choiceAnswers.shift()
+        return answer === undefined ? undefined : Array.isArray(answer) ? answer : [answer]
+      },
+    },
+    device: { appId: '__KELVARO_STORE', versionName: '1.3.8', versionCode: 19, platformName: 'android', statusBarHeight: 24 },
+    http,
+    clock: { now: () => now },
+    lifecycle: {
+      onForeground: (handler) => void foregroundHandlers.push(handler),
+      exit: () => void fake.exited++,
+      openExternal: (url) => void fake.externalOpened.push(url),
+    },
+    setNow: (ms) => void (now = ms),
+    foreground: () => foregroundHandlers.forEach((h) => h()),
+  }
+  return fake
+}

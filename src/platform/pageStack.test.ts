@@ -1,0 +1,179 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { startApp, type TestApp } from '../../tests/harness'
+import { installPlatform } from './index'
+import { Page } from './page'
+import { PageStack, type RouteTable } from './pageStack'
+
+/** A small route table of recording pages, to watch the stack's moves and hooks. */
+class Probe extends Page {
+  static events: string[] = []
+  picked: unknown[] = []
+  takesBack = false
+  query: Record<string, string> = {}
+  onLoad(query: Record<string, string>) {
+    this.query = query
+    Probe.events.push(`load ${this.route}`)
+  }
+  onShow() {
+    Probe.events.push(`show ${this.route}`)
+  }
+  onUnload() {
+    Probe.events.push(`unload ${this.route}`)
+  }
+  onPullDownRefresh() {
+    Probe.events.push(`refresh ${this.route}`)
+  }
+  onBackPress() {
+    if (this.takesBack) Probe.events.push(`back taken ${this.route}`)
+    return this.takesBack
+  }
+  confirmScanCode(code: string) {
+    this.picked.push(code)
+  }
+}
+
+const TAB_ROUTES = ['tab/home', 'tab/bench']
+function probeStack() {
+  const exits: number[] = []
+  const table: RouteTable = {
+    has: (r) => r.startsWith('tab/') || r.startsWith('p/'),
+    isTab: (r) => TAB_ROUTES.includes(r),
+    hasPullDown: (r) => r === 'tab/home',
+    load: async () => Probe,
+  }
+  const stack = new PageStack(table, () => exits.push(1))
+  return { stack, exits }
+}
+
+let t: TestApp
+let stack: PageStack
+let exits: number[]
+beforeEach(() => {
+  t = startApp()
+  ;({ stack, exits } = probeStack())
+  Probe.events = []
+})
+
+// The probe pages reach their stack through the installed platform.
+const install = () => installPlatform(t.phone, stack)
+
+describe('page stack', () => {
+  beforeEach(install)
+
+  it('opens, replaces and goes back with the hooks in order', async () => {
+    await stack.restartAt('tab/home')
+    await stack.open('p/a', { x: '1&2' })
+    await stack.open('p/b')
+    await stack.replace('p/c')
+    expect(stack.routesOnStack).toEqual(['tab/home', 'p/a', 'p/c'])
+    expect((stack.entries[1].page as Probe).query).toEqual({ x: '1&2' })
+    await stack.back(2)
+    expect(stack.routesOnStack).toEqual(['tab/home'])
+    expect(Probe.events).toEqual([
+      'load tab/home',
+      'show tab/home',
+      'load p/a',
+      'show p/a',
+      'load p/b',
+      'show p/b',
+      'unload p/b',
+      'load p/c',
+      'show p/c',
+      'unload p/c',
+      'unload p/a',
+      'show tab/home',
+    ])
+  })
+
+  it('builds tab pages once and closes the pages above on a switch', async () => {
+    await stack.restartAt('tab/home')
+    const home = stack.top!.page as Probe
+    home.picked.push('kept state')
+    await stack.open('p/a')
+    await stack.switchTab('tab/bench')
+    await stack.open('p/b')
+    await stack.switchTab('tab/home')
+    expect(stack.routesOnStack).toEqual(['tab/home'])
+    expect(stack.top!.page).toBe(home)
+    expect(Probe.events.filter((e) => e.startsWith('load'))).toEqual(['load tab/home', 'load p/a', 'load tab/bench', 'load p/b'])
+    await stack.restartAt('p/a')
+    await stack.switchTab('tab/home')
+    expect((stack.top!.page as Probe).picked).toEqual([]) // a restart builds tabs anew
+  })
+
+  it('hands a pick to the page beneath and goes back', async () => {
+    await stack.restartAt('p/bill')
+    await stack.open('p/scan')
+    const scanner = stack.top!.page
+    scanner.below()!.call('confirmScanCode', '6901234567892')
+    expect(scanner.below()!.call('noSuchOperation')).toBeUndefined()
+    await scanner.back()
+    expect((stack.top!.page as Probe).picked).toEqual(['6901234567892'])
+    expect(scanner.below(5)).toBeUndefined()
+  })
+
+  it('answers the back key: tabs leave the app, a taking page keeps it, others go back', async () => {
+    await stack.restartAt('tab/home')
+    await stack.pressBack()
+    expect(exits).toHaveLength(1)
+    await stack.open('p/editor')
+    ;(stack.top!.page as Probe).takesBack = true
+    await stack.pressBack()
+    expect(stack.routesOnStack).toEqual(['tab/home', 'p/editor'])
+    ;(stack.top!.page as Probe).takesBack = false
+    await stack.pressBack()
+    expect(stack.routesOnStack).toEqual(['tab/home'])
+    expect(exits).toHaveLength(1)
+  })
+
+  it('refreshes on pull-down only where the route has it', async () => {
+    await stack.restartAt('tab/home')
+    expect(stack.pullDownRefresh()).toBe(true)
+    expect(stack.top!.refreshing).toBe(true)
+    stack.top!.page.stopPullDownRefresh()
+    expect(stack.top!.refreshing).toBe(false)
+    await stack.open('p/report')
+    expect(stack.pullDownRefresh()).toBe(false)
+    expect(Probe.events).toContain('refresh tab/home')
+    expect(Probe.events).not.toContain('refresh p/report')
+  })
+
+  it('keeps changes in order when taps come during a load', async () => {
+    await stack.restartAt('tab/home')
+    const opening = stack.open('p/a')
+    const goingBack = stack.back()
+    await Promise.all([opening, goingBack])
+    expect(stack.routesOnStack).toEqual(['tab/home'])
+  })
+
+  it('ignores an unknown route', async () => {
+    await stack.restartAt('tab/home')
+    expect(await stack.open('nowhere/x')).toBeUndefined()
+    expect(stack.routesOnStack).toEqual(['tab/home'])
+  })
+})
+
+describe('the real page table', () => {
+  it('confirming leave on an editor three pages deep shows the workbench tab', async () => {
+    const app = startApp()
+    await app.loginAs()
+    await app.stack.restartAt('pages/report/index')
+    await app.stack.open('pages/purchase/viewPurchaseList')
+    await app.stack.open('pages/purchase/viewPurchase')
+    await app.stack.open('pages/purchase/editPurchase')
+    await app.stack.switchTab('pages/report/index')
+    expect(app.stack.routesOnStack).toEqual(['pages/report/index'])
+  })
+
+  it.each([
+    ['pages/report/sktj', true],
+    ['pages/report/kctj', false],
+    ['pages/index/main', true],
+    ['pages/audit/priceAudit', true],
+    ['pages/mini/index', true],
+    ['pages/retailSale/editRetail', false],
+  ])('pull-down on %s: %s', (route, refreshes) => {
+    const app = startApp()
+    expect(app.stack.canPullDown(route)).toBe(refreshes)
+  })
+})

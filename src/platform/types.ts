@@ -1,0 +1,90 @@
+// The phone as the app sees it. `browser/` implements it for a browser, `fake.ts` for tests.
+
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  getAsync<T = unknown>(key: string): Promise<T | undefined>
+  setAsync(key: string, value: unknown): Promise<void>
+  removeAsync(key: string): Promise<void>
+}
+
+/** Holds remembered passwords, encrypted; never plain storage. */
+export interface CredentialStore {
+  save(account: string, secret: string): Promise<void>
+  read(account: string): Promise<string | undefined>
+  forget(account: string): Promise<void>
+}
+
+export interface DialogOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+export interface ChoiceOption {
+  value: string
+  label: string
+}
+
+export interface Feedback {
+  toast(text: string): void
+  /** Resolves true on confirm, false on cancel. */
+  confirm(options: DialogOptions): Promise<boolean>
+  showLoading(text?: string): void
+  hideLoading(): void
+  /** A pop-up single-choice list; undefined when closed without a choice. */
+  chooseOne(title: string, options: readonly ChoiceOption[]): Promise<string | undefined>
+  /** A pop-up multi-choice list; undefined when closed without confirming. */
+  chooseMany(title: string, options: readonly ChoiceOption[], chosen: readonly string[]): Promise<string[] | undefined>
+}
+
+export interface DeviceFacts {
+  appId: string
+  versionName: string
+  versionCode: number
+  /** the phone platform's name as the system reports it, e.g. "android" */
+  platformName: string
+  statusBarHeight: number
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body?: string | FormData
+  timeoutMs: number
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+/** Carries one exchange; rejects when no HTTP reply arrives at all. */
+export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>
+
+export interface Clock {
+  now(): number
+}
+
+export interface AppLifecycle {
+  /** Runs the handler each time the app comes back to the foreground. */
+  onForeground(handler: () => void): void
+  /** Leaves the app (the back key on the last page). */
+  exit(): void
+  /** Opens an outside web address (privacy policy, download). */
+  openExternal(url: string): void
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  credentials: CredentialStore
+  feedback: Feedback
+  device: DeviceFacts
+  http: HttpTransport
+  clock: Clock
+  lifecycle: AppLifecycle
+}

@@ -1,0 +1,65 @@
+// The login record on the phone: token, record, rights and day limits.
+import { platform } from '../platform'
+import { dayLimit, holdsRight, type RightsRecord } from '../utils/rights'
+import { daysBefore } from '../utils/dates'
+
+export const TOKEN_KEY = 'authorization'
+export const USER_INFO_KEY = 'userInfo'
+export const LOGIN_USER_KEY = 'loginUser'
+export const MSG_NOTICE_KEY = 'msgNotice'
+
+export interface UserInfo extends RightsRecord {
+  authorization?: string
+  tabType?: number
+  permissionCodeList?: string[]
+  dateLimitJson?: string
+  companyNo?: string
+  loginNo?: string
+  realName?: string
+  areaName?: string
+  mobile?: string
+  userType?: number
+  [field: string]: unknown
+}
+
+/** The stored login record, or null when none (or an unreadable one) is stored. */
+export function loginRecord(): UserInfo | null {
+  const record = platform().storage.get<UserInfo>(USER_INFO_KEY)
+  return record && typeof record === 'object' && !Array.isArray(record) ? record : null
+}
+
+export async function loginRecordAsync(): Promise<UserInfo | null> {
+  const record = await platform().storage.getAsync<UserInfo>(USER_INFO_KEY)
+  return record && typeof record === 'object' && !Array.isArray(record) ? record : null
+}
+
+/** A token is stored (the login test of the home pages). */
+export function hasToken(): boolean {
+  const token = platform().storage.get(TOKEN_KEY)
+  return typeof token === 'string' && token !== ''
+}
+
+/** The right check against the stored login record. */
+export function hasRight(code: string): boolean {
+  return holdsRight(loginRecord(), code)
+}
+
+/** Flags for several rights at once, read once when a page loads. */
+export function rightsFlags<K extends string>(codes: Record<K, string>): Record<K, boolean> {
+  const record = loginRecord()
+  const flags = {} as Record<K, boolean>
+  for (const name of Object.keys(codes) as K[]) flags[name] = holdsRight(record, codes[name])
+  return flags
+}
+
+export interface DayLimit {
+  days: number
+  /** the earliest date a range calendar offers */
+  earliestDate: string
+}
+
+/** The day limit of a limiting key, worked out from the stored record and the clock. */
+export function pageDayLimit(key: string): DayLimit {
+  const days = dayLimit(loginRecord(), key)
+  return { days, earliestDate: daysBefore(platform().clock.now(), days) }
+}

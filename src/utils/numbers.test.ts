@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import { fillAll, formatNum, formatNumber, paymentSplit, roundMoney, saleRound, showMoney } from './numbers'
+
+describe('saleRound', () => {
+  it.each([
+    // amount, digits, mode, rounded, difference
+    [123.456, 1, '1', 123.5, -0.044],
+    [123.456, '2', '2', 123.45, 0.006],
+    [123.456, 0, '3', 124, -0.544],
+    [-12.35, 1, '1', -12.3, -0.05],
+    [-12.35, 1, '2', -12.4, 0.05],
+    [1.005, 2, '1', 1, 0.005], // 1.005 × 100 lies just under 100.5
+    [99.95, 1, '1', 100, -0.05],
+    [0.05, 1, '2', 0, 0.05],
+    [-2.5, 0, '1', -2, -0.5], // half-way goes towards plus infinity
+    [10.25, 1, 2, 10.3, -0.05], // the number 2 is not a mode: half up
+    [10.25, 1, 3, 10.3, -0.05],
+    [10.21, 1, '3', 10.3, -0.09],
+    [7.77, '01', '1', 8, -0.23], // "01" is not a digits code: whole yuan
+    [7.77, '1.0', '1', 8, -0.23],
+    [7.77, undefined, undefined, 8, -0.23],
+    [7.74, '1', '', 7.7, 0.04],
+  ])('%s with digits %s and mode %s gives %s (difference %s)', (amount, digits, mode, rounded, difference) => {
+    expect(saleRound(amount, digits, mode)).toEqual({ rounded, difference })
+  })
+})
+
+describe('formatNumber and formatNum', () => {
+  it.each([
+    ['1.23456', 3, 1.235],
+    [0.0625, 3, 0.063],
+    [-0.0625, 3, -0.063],
+    [1.2345, 3, 1.234], // the double lies just below the half
+    ['abc', 3, 0],
+    ['', 3, 0],
+    [undefined, 3, 0],
+    [null, 3, 0],
+    [' 2.5 ', 3, 2.5],
+    ['12abc', 3, 0], // the whole text must be a number
+    ['0x10', 3, 0],
+    [1.005, 2, 1], // the double 1.005 lies below 1.005
+    ['3.456', 2, 3.46],
+    [-0.004, 2, 0],
+  ])('formatNumber(%j, %s) = %s', (value, decimals, expected) => {
+    expect(formatNumber(value, decimals as 2 | 3)).toBe(expected)
+  })
+
+  it.each([
+    ['12.34567abc', 4, 12.3457],
+    ['  3.5g', 4, 3.5],
+    ['', 4, 0],
+    [undefined, 4, 0],
+    ['g12', 4, 0],
+    [0.00005, 4, 0.0001],
+    ['9.995', 2, 9.99], // 9.995 is stored a hair below the half
+    ['2.675', 2, 2.67],
+    [2.6751, 2, 2.68],
+  ])('formatNum(%j, %s) = %s', (value, decimals, expected) => {
+    expect(formatNum(value, decimals as 2 | 4)).toBe(expected)
+  })
+})
+
+describe('money', () => {
+  it.each([
+    [12.5, '12.5'],
+    ['12.50', '12.5'],
+    [0.1 + 0.2, '0.3'],
+    [-1.255, '-1.25'],
+    [undefined, '0'],
+    ['n/a', '0'],
+    [100, '100'],
+  ])('showMoney(%j) = %s', (value, expected) => {
+    expect(showMoney(value)).toBe(expected)
+  })
+
+  it('roundMoney rounds half away from zero on the exact double', () => {
+    expect(roundMoney(0.125)).toBe(0.13)
+    expect(roundMoney(-0.125)).toBe(-0.13)
+    expect(Object.is(roundMoney(-0.001), 0)).toBe(true)
+  })
+})
+
+describe('payment split', () => {
+  it.each([
+    [100, [60, 40], 0, true],
+    [100, ['60.10', 39.9], 0, true],
+    [0.3, [0.1, 0.2], 0, true], // float noise is below a cent
+    [100, [60, 39.99], 0.01, false],
+    [100, [], 100, false],
+    [100, [120], -20, false],
+    [100, ['', undefined, 100], 0, true],
+  ])('%s paid by %j leaves %s', (amount, rows, remainder, balanced) => {
+    expect(paymentSplit(amount, rows)).toEqual({ remainder, balanced })
+  })
+
+  it('"全部" fills a row with what the other rows leave', () => {
+    expect(fillAll(1288.8, [100, 0, 88.3], 1)).toBe(1100.5)
+    expect(fillAll(1288.8, [100, 500, 88.3], 1)).toBe(1100.5) // its own old value does not count
+    expect(fillAll(50, [80, 0], 1)).toBe(-30)
+  })
+})

@@ -1,0 +1,147 @@
+// The stand-in of the business service: its endpoints under "/app/", answered from seeded
+// in-memory data. A test double of a system we do not own: honest and simple.
+import { Hono, type Context } from 'hono'
+import { commonRoutes } from './common'
+import { notLoggedIn } from './envelope'
+import { loginRoutes } from './login'
+import { Store } from './state'
+
+/** What a test can make the next reply of a path be. */
+export type ScriptedReply =
+  | { kind: 'refuse'; msg: string; status?: number }
+  | { kind: 'json'; body: unknown; httpStatus?: number }
+  | { kind: 'raw'; text: string; httpStatus?: number }
+  | { kind: 'http'; httpStatus: number }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' }
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+}
+
+export interface TestHooks {
+  reset(): void
+  /** Queues a reply for the next request to a path (as the client writes it, e.g. "/login/login.do"). */
+  script(path: string, reply: ScriptedReply): void
+  log: LoggedRequest[]
+  /** the logged requests to one path */
+  requests(path: string): LoggedRequest[]
+}
+
+export interface Standin {
+  app: Hono
+  store: Store
+  hooks?: TestHooks
+}
+
+/** Paths that answer without a login. */
+const OPEN_PATHS = new Set(['/login/login.do', '/common/checkVersion.do'])
+
+export const DROP_HEADER = 'x-standin-drop'
+
+function normalise(path: string): string {
+  return '/' + path.replace(/^\/+/, '')
+}
+
+export function createStandin(options: { testHooks?: boolean } = {}): Standin {
+  const store = new Store()
+  const app = new Hono()
+  const api = new Hono()
+  const scripts = new Map<string, ScriptedReply[]>()
+  const log: LoggedRequest[] = []
+
+  const hooks: TestHooks | undefined = options.testHooks
+    ? {
+        reset() {
+          store.reset()
+          scripts.clear()
+          log.length = 0
+        },
+        script(path, reply) {
+          const key = normalise(path)
+          scripts.set(key, [...(scripts.get(key) ?? []), reply])
+        },
+        log,
+        requests: (path) => log.filter((r) => r.path === normalise(path)),
+      }
+    : undefined
+
+  if (hooks) {
+    api.use('*', async (c, next) => {
+      const path = c.req.path.replace(/^\/app/, '')
+      const text = c.req.method === 'POST' ? await c.req.raw.clone().text() : ''
+      let body: unknown = text
+      try {
+        body = text ? JSON.parse(text) : undefined
+      } catch {
+        // kept as text
+      }
+      log.push({
+        method: c.req.method,
+        path,
+        query: c.req.query(),
+        headers: Object.fromEntries(c.req.raw.headers.entries()),
+        body,
+      })
+      const queued = scripts.get(path)
+      const reply = queued?.shift()
+      if (!reply) return next()
+      return answerScripted(c, reply, next)
+    })
+  }
+
+  api.use('*', async (c, next) => {
+    const path = c.req.path.replace(/^\/app/, '')
+    if (OPEN_PATHS.has(path)) return next()
+    const token = c.req.header('Authorization')
+    if (!token || !store.state.sessions.has(token)) return c.json(notLoggedIn())
+    return next()
+  })
+
+  api.route('/', loginRoutes(store))
+  api.route('/', commonRoutes(store))
+
+  app.route('/app', api)
+
+  if (hooks) {
+    const h = hooks
+    app.post('/__test/reset', (c) => {
+      h.reset()
+      return c.json({ ok: true })
+    })
+    app.post('/__test/script', async (c) => {
+      const { path, reply } = (await c.req.json()) as { path: string; reply: ScriptedReply }
+      h.script(path, reply)
+      return c.json({ ok: true })
+    })
+    app.get('/__test/log', (c) => c.json(log))
+  }
+
+  return { app, store, hooks }
+}
+
+async function answerScripted(c: Context, reply: ScriptedReply, next: () => Promise<void>) {
+  switch (reply.kind) {
+    case 'refuse':
+      return c.json({ status: reply.status ?? 0, msg: reply.msg })
+    case 'json':
+      return c.json(reply.body as object, (reply.httpStatus ?? 200) as 200)
+    case 'raw':
+      return c.body(reply.text, (reply.httpStatus ?? 200) as 200)
+    case 'http':
+      return c.json({ status: 100, msg: '成功' }, reply.httpStatus as 200)
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, reply.ms))
+      return next()
+    case 'drop': {
+      // Over the wire the connection is cut; in-process the header tells the test transport.
+      const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+      incoming?.socket?.destroy()
+      return c.body(null, 200, { [DROP_HEADER]: '1' })
+    }
+  }
+}
