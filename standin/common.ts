@@ -1,11 +1,32 @@
 import { Hono } from 'hono'
 import { ok } from './envelope'
+import { baseTypes, counters, staff } from './seed/lookups'
 import type { Store } from './state'
 
-/** "/common": version check and shared look-ups. */
+const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
+
+/** "/common": version check and the shared look-ups. */
 export function commonRoutes(store: Store) {
   const r = new Hono()
   r.get('/common/checkVersion.do', (c) => c.json(ok(store.state.version)))
   r.get('/common/getAreaList.do', (c) => c.json(ok(store.state.areas)))
+  r.post('/common/getStore.do', async (c) => {
+    const body = await bodyOf(c)
+    const rows = counters
+      .filter((k) => k.storeCode === body.areaCode && (body.counterType === undefined || k.counterType === Number(body.counterType)))
+      .map(({ areaCode, areaName }) => ({ areaCode, areaName }))
+    return c.json(ok(rows))
+  })
+  r.post('/common/getUserList.do', async (c) => {
+    const body = await bodyOf(c)
+    const rows = staff
+      .filter((u) => u.storeCode === body.areaCode && u.userTypes.includes(Number(body.queryUserType) as 1 | 2))
+      .map(({ userId, realName }) => ({ userId, realName }))
+    return c.json(ok(rows))
+  })
+  r.post('/common/getBaseType.do', async (c) => {
+    const body = await bodyOf(c)
+    return c.json(ok(baseTypes[String(body.baseType)] ?? []))
+  })
   return r
 }

@@ -102,8 +102,8 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
     return next()
   })
 
-  api.route('/', loginRoutes(store))
-  api.route('/', commonRoutes(store))
+  // One module per endpoint family; add new families here.
+  for (const family of [loginRoutes, commonRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
 

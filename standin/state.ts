@@ -22,9 +22,20 @@ export type State = ReturnType<typeof fresh>
 export class Store {
   state: State = fresh()
   private tokens = 0
+  private slices = new Map<string, unknown>()
 
   reset(): void {
     this.state = fresh()
+    this.slices.clear()
+  }
+
+  /**
+   * One family's data (bills, members, stock ...), seeded on first use and again after a reset.
+   * Families that share data call it with the same name and seed.
+   */
+  slice<T>(name: string, seed: () => T): T {
+    if (!this.slices.has(name)) this.slices.set(name, seed())
+    return this.slices.get(name) as T
   }
 
   /** A token unique within this stand-in run. */
