@@ -15,5 +15,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // vant's components import their own styles
+    server: { deps: { inline: ['vant'] } },
   },
 })
