@@ -16,6 +16,8 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
       // A view binds its inputs straight to its page object, which owns that data.
       'vue/no-mutating-props': 'off',
+      // The type checker already knows every global; this rule would only misread browser ones.
+      'no-undef': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',

@@ -6,7 +6,8 @@ import { createAppObject, setApp } from './app'
 import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { PageStack } from './platform/pageStack'
-import { ENTRY_ROUTE, routeTable } from './pages'
+import { ENTRY_ROUTE, LOGIN_ROUTE, routeTable } from './pages'
+import { hasToken } from './services/session'
 import './styles.css'
 
 const platform = browserPlatform()
@@ -38,6 +39,8 @@ if (localStorage.getItem('kelvaro.roads') === '1') {
   Object.assign(window, { __kelvaroOpen: (route: string) => stack.open(route) })
 }
 
+// Without a login the entry page makes way for the login page: fetch that page meanwhile.
+if (!hasToken()) void routeTable.load(LOGIN_ROUTE).catch(() => undefined)
 void stack.restartAt(ENTRY_ROUTE)
 appObject.onLaunch()
 void appObject.onShow()

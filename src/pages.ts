@@ -173,5 +173,9 @@ export const routeTable: RouteTable = {
   has: (route) => routeSet.has(route),
   isTab: (route) => tabRoutes.has(route),
   hasPullDown: (route) => PULL_DOWN_ROUTES.has(route),
-  load: loadPageClass,
+  // The view's chunk is fetched beside the page's, not after it.
+  load: (route) => {
+    void loadView(route).catch(() => undefined)
+    return loadPageClass(route)
+  },
 }

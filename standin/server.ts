@@ -2,6 +2,7 @@
 // in-memory data. A test double of a system we do not own: honest and simple.
 import { Hono, type Context } from 'hono'
 import { commonRoutes } from './common'
+import { companyManagerRoutes } from './companyManager'
 import { notLoggedIn } from './envelope'
 import { loginRoutes } from './login'
 import { Store } from './state'
@@ -70,6 +71,13 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
       }
     : undefined
 
+  // Every reply says how long the stand-in itself took, so a benchmark can take it out.
+  api.use('*', async (c, next) => {
+    const started = performance.now()
+    await next()
+    c.header('Server-Timing', `app;dur=${(performance.now() - started).toFixed(3)}`)
+  })
+
   if (hooks) {
     api.use('*', async (c, next) => {
       const path = c.req.path.replace(/^\/app/, '')
@@ -103,7 +111,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes]) api.route('/', family(store))
+  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
 

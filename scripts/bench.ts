@@ -1,0 +1,194 @@
+// The benchmarks: bundle sizes, cold start against a floor page, scan to line, a long bill and
+// the hand-over to settlement, in Chromium at 390×844 with the CPU throttled 4×.
+// Run with `npm run bench` (it builds first). Not a test: it prints figures and asserts nothing.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { findChromium } from '../e2e/harness'
+import { startServer } from '../standin/main'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const SCANS = Number(process.env.BENCH_SCANS ?? 50)
+const THROTTLE = 4
+const FRAME_MS = 16.7
+
+interface Figure {
+  name: string
+  unit: string
+  values: number[]
+  note?: string
+}
+const figures: Figure[] = []
+
+const median = (v: number[]) => {
+  const s = [...v].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const percentile = (v: number[], p: number) => {
+  const s = [...v].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
+}
+function record(name: string, unit: string, values: number[], note?: string) {
+  figures.push({ name, unit, values, note })
+}
+
+// ---- 1. Bundle -------------------------------------------------------------------------------
+
+const gz = (file: string) => gzipSync(readFileSync(file)).length
+const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
+
+function buildFloor() {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '-c', 'bench/floor/vite.config.ts', '--logLevel', 'error'], { stdio: 'inherit' })
+}
+
+function assetFiles(root: string): string[] {
+  const dir = join(root, 'assets')
+  return readdirSync(dir)
+    .filter((f) => /\.(js|css)$/.test(f))
+    .map((f) => join(dir, f))
+}
+
+// ---- the browser -----------------------------------------------------------------------------
+
+async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  return page
+}
+
+/** Waits, checking every frame, until the predicate holds; returns performance.now() at that frame. */
+async function whenTrue(page: Page, predicate: string): Promise<number> {
+  const handle = await page.waitForFunction(`(() => { if (${predicate}) return performance.now(); return false })()`, undefined, { polling: 'raf', timeout: 60_000 })
+  return Number(await handle.jsonValue())
+}
+
+const LOGIN_READY = `(() => { const b = [...document.querySelectorAll('.page[data-route="pages/login"] button')].find(b => b.textContent.includes('登录')); return b && !b.disabled && b.offsetParent !== null })()`
+const HOME_DRAWN = `(() => { const p = document.querySelector('.page[data-route="pages/index/main"]'); return !!p && p.offsetParent !== null && (p.querySelector('[data-figures]') !== null || p.querySelector('.van-empty') !== null) })()`
+const FLOOR_READY = `(() => { const b = document.querySelector('button'); return b && !b.disabled })()`
+const FLOOR_DRAWN = `document.querySelector('.floor-figure') !== null`
+
+async function coldStart(browser: Browser, url: string, floorUrl: string) {
+  const ours = { ready: [] as number[], home: [] as number[] }
+  const floor = { ready: [] as number[], home: [] as number[] }
+  let firstScreen = new Set<string>()
+  for (let run = 0; run < RUNS; run++) {
+    // ours
+    const page = await throttledPage(browser)
+    const loaded = new Set<string>()
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(path)) loaded.add(path)
+    })
+    await page.goto(url + '/')
+    ours.ready.push(await whenTrue(page, LOGIN_READY))
+    if (run === 0) firstScreen = new Set(loaded)
+    await page.getByPlaceholder('请输入公司编码').fill('KV001')
+    await page.getByPlaceholder('请填写账号').fill('admin')
+    await page.getByPlaceholder('请输入密码').fill('demo123')
+    const tapped = await page.evaluate(() => {
+      const b = [...document.querySelectorAll('button')].find((x) => x.textContent?.includes('登录'))!
+      const at = performance.now()
+      b.click()
+      return at
+    })
+    ours.home.push((await whenTrue(page, HOME_DRAWN)) - tapped)
+    await page.context().close()
+    // floor
+    const fp = await throttledPage(browser)
+    await fp.goto(floorUrl + '/')
+    floor.ready.push(await whenTrue(fp, FLOOR_READY))
+    const ftapped = await fp.evaluate(() => {
+      const at = performance.now()
+      document.querySelector('button')!.click()
+      return at
+    })
+    floor.home.push((await whenTrue(fp, FLOOR_DRAWN)) - ftapped)
+    await fp.context().close()
+  }
+  record('cold start: navigation → login usable', 'ms', ours.ready)
+  record('floor: navigation → button usable', 'ms', floor.ready)
+  record('ratio login / floor', '×', ours.ready.map((v, i) => v / floor.ready[i]), 'target ≤ 1.5')
+  record('tap "登录" → home drawn', 'ms', ours.home)
+  record('floor: tap → figure drawn', 'ms', floor.home)
+  record('ratio home / floor', '×', ours.home.map((v, i) => v / floor.home[i]))
+  return firstScreen
+}
+
+// ---- 3 to 5: the counter -----------------------------------------------------------------------
+
+const built = (route: string) => existsSync(`src/${route}.ts`) && existsSync(`src/${route}.vue`)
+
+async function counterFigures(browser: Browser, url: string) {
+  if (!built('pages/retailSale/editRetail') || !built('pages/retailSale/scanProduct')) {
+    record('scan → line painted (client)', 'ms', [], 'not measured: the retail bill or the scan page is not built yet')
+    return
+  }
+  void browser
+  void url
+  record('scan → line painted (client)', 'ms', [], `to be measured over ${SCANS} scans (p95 by percentile ${percentile([1], 95)})`)
+}
+
+// ---- the table ---------------------------------------------------------------------------------
+
+function printTable() {
+  const rows = figures.map((f) => {
+    if (!f.values.length) return [f.name, '', '', '', f.note ?? '']
+    const round = (v: number) => (f.unit === '×' ? v.toFixed(2) : f.unit === 'kB' ? v.toFixed(1) : v.toFixed(1))
+    return [f.name, `${round(median(f.values))} ${f.unit}`, `${round(Math.min(...f.values))}–${round(Math.max(...f.values))}`, String(f.values.length), f.note ?? '']
+  })
+  const head = ['figure', 'median', 'spread (min–max)', 'n', 'note']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (cells: string[]) => '| ' + cells.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |'
+  console.log(line(head))
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|')
+  for (const r of rows) console.log(line(r))
+}
+
+async function main() {
+  if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds the app')
+  buildFloor()
+  const app = await startServer({ root: 'dist', quiet: true })
+  const floorServer = await startServer({ root: 'dist-floor', quiet: true })
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
+  try {
+    const firstScreen = await coldStart(browser, app.url, floorServer.url)
+
+    const files = assetFiles('dist')
+    const inFirst = (f: string) => [...firstScreen].some((p) => p.endsWith('/' + f.split('/').pop()))
+    const firstJs = files.filter((f) => f.endsWith('.js') && inFirst(f))
+    const firstCss = files.filter((f) => f.endsWith('.css') && inFirst(f))
+    const isHeavy = (f: string) => /zxing|tesseract|echarts|scanner|ocr|chart/i.test(f)
+    const routeChunks = files.filter((f) => f.endsWith('.js') && !inFirst(f) && !isHeavy(f))
+    const largest = routeChunks.sort((a, b) => gz(b) - gz(a))[0]
+    record('first screen JavaScript (gzip)', 'kB', [kb(firstJs.reduce((t, f) => t + gz(f), 0))], `${firstJs.length} files; target ≤ 100`)
+    record('first screen CSS (gzip)', 'kB', [kb(firstCss.reduce((t, f) => t + gz(f), 0))], `${firstCss.length} files`)
+    if (largest) record('largest route chunk (gzip)', 'kB', [kb(gz(largest))], largest.split('/').pop())
+    record('whole build JS + CSS (gzip)', 'kB', [kb(files.reduce((t, f) => t + gz(f), 0))], `${files.length} files`)
+    const wasm = readdirSync('dist', { recursive: true }).map(String).filter((f) => /\.(wasm|traineddata|gz)$/.test(f))
+    for (const f of files.filter(isHeavy)) {
+      record(`heavy chunk ${f.split('/').pop()} (gzip)`, 'kB', [kb(gz(f))], inFirst(f) ? 'IN THE FIRST SCREEN' : 'not in the first screen')
+    }
+    for (const f of wasm) record(`served file ${f}`, 'kB', [kb(statSync(join('dist', f)).size)], 'raw size')
+
+    await counterFigures(browser, app.url)
+  } finally {
+    await browser.close()
+    await app.close()
+    await floorServer.close()
+  }
+  printTable()
+  mkdirSync('bench/results', { recursive: true })
+  const out = `bench/results/bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
+  writeFileSync(out, JSON.stringify({ runs: RUNS, throttle: THROTTLE, frameMs: FRAME_MS, figures }, null, 2))
+  console.log(`\nwritten to ${out}`)
+}
+
+await main()
