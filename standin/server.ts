@@ -5,6 +5,7 @@ import { commonRoutes } from './common'
 import { companyManagerRoutes } from './companyManager'
 import { notLoggedIn } from './envelope'
 import { loginRoutes } from './login'
+import { printRoutes } from './print'
 import { Store } from './state'
 
 /** What a test can make the next reply of a path be. */
@@ -111,7 +112,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes]) api.route('/', family(store))
+  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
 
