@@ -4,6 +4,7 @@ import { Hono, type Context } from 'hono'
 import { commonRoutes } from './common'
 import { companyManagerRoutes } from './companyManager'
 import { notLoggedIn } from './envelope'
+import { mutate, type Mutation } from './mutations'
 import { loginRoutes } from './login'
 import { printRoutes } from './print'
 import { Store } from './state'
@@ -16,6 +17,8 @@ export type ScriptedReply =
   | { kind: 'http'; httpStatus: number }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
+  /** the stand-in's own reply, gone wrong in a named way */
+  | { kind: 'mutate'; mutation: Mutation }
 
 export interface LoggedRequest {
   method: string
@@ -146,6 +149,12 @@ async function answerScripted(c: Context, reply: ScriptedReply, next: () => Prom
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, reply.ms))
       return next()
+    case 'mutate': {
+      await next()
+      const body = await c.res.clone().json().catch(() => undefined)
+      c.res = new Response(JSON.stringify(mutate(body, reply.mutation)), { status: c.res.status, headers: c.res.headers })
+      return c.res
+    }
     case 'drop': {
       // Over the wire the connection is cut; in-process the header tells the test transport.
       const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
