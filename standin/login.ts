@@ -10,6 +10,7 @@ export function loginRoutes(store: Store) {
     const user = store.state.users.find((u) => u.companyNo === body.companyNo && u.loginNo === body.loginNo)
     if (!body.companyNo) return c.json(refuse('请输入公司编码'))
     if (!user || user.password !== body.password) return c.json(refuse('账号或密码错误'))
+    if (user.refusal) return c.json(refuse(user.refusal))
     const token = store.newToken(user.loginNo)
     store.state.sessions.set(token, { token, loginNo: user.loginNo, companyNo: user.companyNo })
     return c.json(ok({ ...user.record, authorization: token, companyNo: user.companyNo, loginNo: user.loginNo }))

@@ -58,28 +58,49 @@ describe('login', () => {
   })
 
   it('without "记住我" the next login page shows the account but no password, and forgets an old one', async () => {
-    t.phone.secrets.set(credentialKey('KV001', 'admin'), 'demo123')
-    fill('admin')
+    fill('admin', 'demo123', true)
+    await page.login()
+    await t.stack.restartAt('pages/login')
+    page = t.top<LoginPage>()
+    expect(page.password).toBe('demo123')
+    page.remerber = false
     await page.login()
     await t.settle()
     expect(t.phone.secrets.size).toBe(0)
+    expect(t.phone.storage.get('loginUser')).toEqual({ companyNo: 'KV001', loginNo: 'admin' })
     await t.stack.restartAt('pages/login')
     const again = t.top<LoginPage>()
     expect([again.companyNo, again.loginNo, again.password, again.remerber]).toEqual(['KV001', 'admin', '', false])
   })
 
-  it.each([
-    [3, ['用户类型错误，请确认后重新登录']],
-    [0, []],
-    [undefined, []],
-  ])('tabType %s stays on the page with %j', async (tabType, toasts) => {
+  it.each([3, 0, undefined, '1x'])('tabType %j: the message shows and nothing is written or removed', async (tabType) => {
+    const before = { authorization: 'tk-earlier', userInfo: { loginNo: 'clerk', tabType: 1 }, loginUser: { companyNo: 'KV001', loginNo: 'clerk' } }
+    for (const [key, value] of Object.entries(before)) t.phone.storage.set(key, value)
+    t.phone.secrets.set(credentialKey('KV001', 'admin'), 'old-secret')
     t.standin.store.state.users[0].record.tabType = tabType
     fill('admin')
     await page.login()
     await t.settle()
-    expect(t.phone.toasts).toEqual(toasts)
+    expect(t.phone.toasts).toEqual(['用户类型错误，请确认后重新登录'])
     expect(t.stack.routesOnStack).toEqual(['pages/login'])
-    expect(t.phone.values.has('userInfo')).toBe(true) // already written when the message shows
+    expect(Object.fromEntries([...t.phone.values.keys()].map((k) => [k, t.phone.storage.get(k)]))).toEqual(before)
+    expect(t.phone.secrets.get(credentialKey('KV001', 'admin'))).toBe('old-secret')
+  })
+
+  it('the demo login of an unknown kind is turned away, and a restart does not let it in', async () => {
+    fill('odd')
+    await page.login()
+    await t.stack.restartAt('pages/index/main')
+    await t.settle()
+    expect(t.phone.toasts).toEqual(['用户类型错误，请确认后重新登录'])
+    expect(t.stack.routesOnStack).toEqual(['pages/login'])
+  })
+
+  it('a refused demo login shows its message', async () => {
+    fill('stopped')
+    await page.login()
+    expect(t.phone.toasts).toEqual(['该账号已停用，请联系管理员'])
+    expect(t.phone.values.size).toBe(0)
   })
 
   it('a second tap while logging in sends nothing more; a dropped reply lets the user try again', async () => {

@@ -15,6 +15,9 @@ export function credentialKey(companyNo: string, loginNo: string): string {
   return JSON.stringify([companyNo, loginNo])
 }
 
+const UNKNOWN_KIND = '用户类型错误，请确认后重新登录'
+
+/** The home of each kind of user (`tabType`). */
 const HOMES: Record<number, string> = {
   1: 'pages/index/main',
   2: 'pages/mini/index',
@@ -58,6 +61,13 @@ export default class LoginPage extends Page {
         return
       }
       const record: UserInfo = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      // The kind of user decides first: a login the app cannot route writes nothing, so a
+      // restart cannot carry that user into the store home.
+      const home = HOMES[Number(record.tabType)]
+      if (!home) {
+        platform().feedback.toast(UNKNOWN_KIND)
+        return
+      }
       const { storage, credentials } = platform()
       const key = credentialKey(form.companyNo, form.loginNo)
       const lastLogin: LoginUser = { companyNo: form.companyNo, loginNo: form.loginNo }
@@ -70,11 +80,7 @@ export default class LoginPage extends Page {
       storage.set(LOGIN_USER_KEY, lastLogin)
       await storage.setAsync(USER_INFO_KEY, record)
       await storage.setAsync(TOKEN_KEY, record.authorization ?? '')
-      const tabType = Number(record.tabType)
-      if (!tabType) return
-      const home = HOMES[tabType]
-      if (home) await this.restartAt(home)
-      else platform().feedback.toast('用户类型错误，请确认后重新登录')
+      await this.restartAt(home)
     })
   }
 }

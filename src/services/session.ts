@@ -1,5 +1,6 @@
 // The login record on the phone: token, record, rights and day limits.
-import { platform } from '../platform'
+import { pageStack, platform } from '../platform'
+import { client } from './client'
 import { dayLimit, holdsRight, type RightsRecord } from '../utils/rights'
 import { daysBefore } from '../utils/dates'
 
@@ -62,4 +63,17 @@ export interface DayLimit {
 export function pageDayLimit(key: string): DayLimit {
   const days = dayLimit(loginRecord(), key)
   return { days, earliestDate: daysBefore(platform().clock.now(), days) }
+}
+
+/**
+ * Log-out ("我的" and the small-shop owner page): tells the service, then ends the login on
+ * the phone whatever the reply, a dropped one included, so a shared phone never stays logged in.
+ * "loginUser" and a remembered password stay for the next login.
+ */
+export async function logOut(): Promise<void> {
+  await client.post('/login/logout.do')
+  const { storage } = platform()
+  await storage.removeAsync(TOKEN_KEY)
+  await storage.removeAsync(USER_INFO_KEY)
+  await pageStack().restartAt('pages/login')
 }

@@ -73,6 +73,8 @@ export interface DemoUser {
   password: string
   /** what the demo login is for, printed by `npm start` */
   role: string
+  /** the service refuses this login with the message */
+  refusal?: string
   record: Record<string, unknown>
 }
 
@@ -145,6 +147,30 @@ export const demoUsers: DemoUser[] = [
       permissionCodeList: [],
       dateLimitJson: '',
     },
+  },
+  {
+    companyNo: DEMO_COMPANY,
+    loginNo: 'odd',
+    password: 'demo123',
+    role: '未知的用户类型（tabType 3）',
+    record: {
+      tabType: 3,
+      userType: 1,
+      realName: '孙测试',
+      areaCode: 'MD01',
+      areaName: '南京路店',
+      mobile: '13800000005',
+      permissionCodeList: [],
+      dateLimitJson: '',
+    },
+  },
+  {
+    companyNo: DEMO_COMPANY,
+    loginNo: 'stopped',
+    password: 'demo123',
+    role: '已停用的账号（服务拒绝登录）',
+    refusal: '该账号已停用，请联系管理员',
+    record: { tabType: 1, userType: 1, realName: '周离职', areaCode: 'MD02', areaName: '淮海路店', mobile: '13800000006', permissionCodeList: [], dateLimitJson: '' },
   },
 ]
 

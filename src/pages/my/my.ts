@@ -1,0 +1,69 @@
+import { Page } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { oneTap } from '../../services/guards'
+import { loginRecord, logOut, rightsFlags, type UserInfo } from '../../services/session'
+import { settings } from '../../settings'
+import { getApp } from '../../app'
+
+const LOCK_RIGHT = '001500024'
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/** The "我的" tab: who is logged in, the version, the company lock and the log-out. */
+export default class MyPage extends Page {
+  userInfo: UserInfo = {}
+  version = '未知版本'
+  canLockCompany = false
+
+  onLoad() {
+    this.userInfo = loginRecord() ?? {}
+    const { versionName, versionCode } = platform().device
+    this.version = `${versionName}(${versionCode})`
+    this.canLockCompany = rightsFlags({ lock: LOCK_RIGHT }).lock
+  }
+
+  onShow() {
+    getApp().globalData.reviseTabbarByUserType()
+  }
+
+  get areaName(): string {
+    return text(this.userInfo.areaName)
+  }
+
+  /** account, two blanks, "-", two blanks, name */
+  get accountLine(): string {
+    return `${text(this.userInfo.loginNo)}  -  ${text(this.userInfo.realName)}`
+  }
+
+  get mobile(): string {
+    return text(this.userInfo.mobile)
+  }
+
+  lockCompany() {
+    return this.companyAction('lock', '确定要锁定本公司吗？', '/companyManager/lockCompany.do')
+  }
+
+  reLockCompany() {
+    return this.companyAction('reLock', '确定要解锁本公司吗？', '/companyManager/reLockCompany.do')
+  }
+
+  /** Asks first; the service's answer is told, so a refusal never looks like success. */
+  companyAction(action: string, question: string, path: string) {
+    return oneTap(this, action, async () => {
+      const { feedback } = platform()
+      if (!(await feedback.confirm({ content: question, confirmText: '确认' }))) return
+      const reply = await client.get(path)
+      if (isDropped(reply)) return
+      feedback.toast(isOk(reply) ? '操作成功' : (reply.msg ?? '操作失败'))
+    })
+  }
+
+  loginOut() {
+    return oneTap(this, 'loginOut', () => logOut())
+  }
+
+  openPrivacyPolicy() {
+    platform().lifecycle.openExternal(settings.privacyPolicyAddress)
+  }
+}
