@@ -31,7 +31,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['standin/main.ts', 'scripts/**', 'e2e/**'],
+    files: ['standin/main.ts', 'scripts/**', 'e2e/**', 'tests/**'],
     rules: { 'no-console': 'off' },
   },
 )
