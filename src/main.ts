@@ -36,7 +36,11 @@ window.addEventListener('popstate', () => {
 
 // The browser roads open any route directly; only when they ask for it.
 if (localStorage.getItem('kelvaro.roads') === '1') {
-  Object.assign(window, { __kelvaroOpen: (route: string) => stack.open(route) })
+  Object.assign(window, {
+    __kelvaroOpen: (route: string, query?: Record<string, string>) => stack.open(route, query),
+    __kelvaroRestart: (route: string, query?: Record<string, string>) => stack.restartAt(route, query),
+    __kelvaroTop: () => ({ route: stack.top?.route, busy: { ...stack.top?.page.busy } }),
+  })
 }
 
 // Without a login the entry page makes way for the login page: fetch that page meanwhile.

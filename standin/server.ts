@@ -1,12 +1,17 @@
 // The stand-in of the business service: its endpoints under "/app/", answered from seeded
 // in-memory data. A test double of a system we do not own: honest and simple.
 import { Hono, type Context } from 'hono'
+import { billManagerRoutes } from './billManager'
 import { commonRoutes } from './common'
 import { companyManagerRoutes } from './companyManager'
 import { notLoggedIn } from './envelope'
 import { mutate, type Mutation } from './mutations'
+import { indexRoutes } from './index'
 import { loginRoutes } from './login'
+import { msgNoticeRoutes } from './msgNotice'
+import { reportStatsRoutes } from './reportStats'
 import { printRoutes } from './print'
+import { settlementRoutes } from './settlement'
 import { Store } from './state'
 
 /** What a test can make the next reply of a path be. */
@@ -26,6 +31,8 @@ export interface LoggedRequest {
   query: Record<string, string>
   headers: Record<string, string>
   body: unknown
+  /** what the stand-in answered, unless the reply was scripted */
+  reply?: unknown
 }
 
 export interface TestHooks {
@@ -92,17 +99,22 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
       } catch {
         // kept as text
       }
-      log.push({
+      const entry: LoggedRequest = {
         method: c.req.method,
         path,
         query: c.req.query(),
         headers: Object.fromEntries(c.req.raw.headers.entries()),
         body,
-      })
+      }
+      log.push(entry)
       const queued = scripts.get(path)
       const reply = queued?.shift()
-      if (!reply) return next()
-      return answerScripted(c, reply, next)
+      if (reply) return answerScripted(c, reply, next)
+      await next()
+      entry.reply = await c.res
+        .clone()
+        .json()
+        .catch(() => undefined)
     })
   }
 
@@ -115,7 +127,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes]) api.route('/', family(store))
+  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
 
