@@ -74,7 +74,11 @@ describe('login', () => {
   })
 
   it.each([3, 0, undefined, '1x'])('tabType %j: the message shows and nothing is written or removed', async (tabType) => {
-    const before = { authorization: 'tk-earlier', userInfo: { loginNo: 'clerk', tabType: 1 }, loginUser: { companyNo: 'KV001', loginNo: 'clerk' } }
+    const before = {
+      authorization: 'tk-earlier',
+      userInfo: { loginNo: 'clerk', tabType: 1 },
+      loginUser: { companyNo: 'KV001', loginNo: 'clerk' },
+    }
     for (const [key, value] of Object.entries(before)) t.phone.storage.set(key, value)
     t.phone.secrets.set(credentialKey('KV001', 'admin'), 'old-secret')
     t.standin.store.state.users[0].record.tabType = tabType

@@ -170,7 +170,16 @@ export const demoUsers: DemoUser[] = [
     password: 'demo123',
     role: '已停用的账号（服务拒绝登录）',
     refusal: '该账号已停用，请联系管理员',
-    record: { tabType: 1, userType: 1, realName: '周离职', areaCode: 'MD02', areaName: '淮海路店', mobile: '13800000006', permissionCodeList: [], dateLimitJson: '' },
+    record: {
+      tabType: 1,
+      userType: 1,
+      realName: '周离职',
+      areaCode: 'MD02',
+      areaName: '淮海路店',
+      mobile: '13800000006',
+      permissionCodeList: [],
+      dateLimitJson: '',
+    },
   },
 ]
 

@@ -27,10 +27,22 @@ describe('workbench', () => {
   })
 
   it.each([
-    [['001500012'], [['库存', ['商品查询']], ['其它', ['活动案例']]]],
+    [
+      ['001500012'],
+      [
+        ['库存', ['商品查询']],
+        ['其它', ['活动案例']],
+      ],
+    ],
     // codes match whole: a longer code beginning with a function right grants nothing
     [['001500011001', '0015000', '1500011'], [['库存', ['商品查询']]]],
-    [['001500029', '001500001'], [['库存', ['库存盘点', '商品查询']], ['在途', ['在途单']]]],
+    [
+      ['001500029', '001500001'],
+      [
+        ['库存', ['库存盘点', '商品查询']],
+        ['在途', ['在途单']],
+      ],
+    ],
   ])('with %j shows %j', async (rights, groups) => {
     expect(shown(await workbenchWith(rights))).toEqual(groups)
   })
@@ -41,7 +53,15 @@ describe('workbench', () => {
     expect(page.entryCount).toBe(27)
     expect(page.groups.map((g) => g.name)).toEqual(['销售', '库存', '进货', '调拨', '在途', '会员', '报表', '其它'])
     expect(page.groups[0].entries.map((e) => e.label)).toEqual(['销售单据', '销售开单', '定金开单', '定金记录', '补打销售'])
-    expect(page.groups[1].entries.map((e) => e.label)).toEqual(['库存统计', '库存明细', '旧料库存', '旧饰库存', '库存盘点', '商品查询', '拍照'])
+    expect(page.groups[1].entries.map((e) => e.label)).toEqual([
+      '库存统计',
+      '库存明细',
+      '旧料库存',
+      '旧饰库存',
+      '库存盘点',
+      '商品查询',
+      '拍照',
+    ])
   })
 
   it('each entry opens its route on top of the workbench, without parameters; a double tap opens one page', async () => {
