@@ -8,6 +8,7 @@ import { browserPlatform } from './platform/browser'
 import { PageStack } from './platform/pageStack'
 import { ENTRY_ROUTE, LOGIN_ROUTE, routeTable } from './pages'
 import { hasToken } from './services/session'
+import { registerScanners } from './components/scanners'
 import './styles.css'
 
 const platform = browserPlatform()
@@ -23,6 +24,7 @@ const appObject = createAppObject()
 setApp(appObject)
 
 const vueApp = createApp(App, { stack })
+registerScanners(vueApp)
 vueApp.mount('#app')
 
 // The browser's back button is the phone's back key: keep one guard entry and answer it.
@@ -48,4 +50,7 @@ if (!hasToken()) void routeTable.load(LOGIN_ROUTE).catch(() => undefined)
 void stack.restartAt(ENTRY_ROUTE)
 appObject.onLaunch()
 void appObject.onShow()
-platform.lifecycle.onForeground(() => void appObject.onShow())
+platform.lifecycle.onForeground(() => {
+  void appObject.onShow()
+  void stack.appShown()
+})

@@ -43,6 +43,10 @@ export function startApp(options: { now?: number } = {}): TestApp {
   installPlatform(phone, stack)
   const app = createAppObject()
   setApp(app)
+  phone.lifecycle.onForeground(() => {
+    void app.onShow()
+    void stack.appShown()
+  })
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await stack.settled()

@@ -118,4 +118,12 @@ describe('login', () => {
     await t.settle()
     expect(t.stack.routesOnStack).toEqual(['pages/index/main'])
   })
+
+  it('a return from the background offers the last login again', async () => {
+    t.phone.storage.set('loginUser', { companyNo: 'KV001', loginNo: 'admin' })
+    page.loginNo = 'half-typed'
+    t.phone.foreground()
+    await t.settle()
+    expect(page.loginNo).toBe('admin')
+  })
 })

@@ -146,6 +146,14 @@ describe('page stack', () => {
     expect(stack.routesOnStack).toEqual(['tab/home'])
   })
 
+  it('shows the page in front again when the app returns to the foreground', async () => {
+    await stack.restartAt('tab/home')
+    await stack.open('p/a')
+    Probe.events = []
+    await stack.appShown()
+    expect(Probe.events).toEqual(['show p/a'])
+  })
+
   it('ignores an unknown route', async () => {
     await stack.restartAt('tab/home')
     expect(await stack.open('nowhere/x')).toBeUndefined()

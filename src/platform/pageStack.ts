@@ -128,6 +128,13 @@ export class PageStack {
     }) as Promise<void>
   }
 
+  /** The app came back to the foreground: the page in front shows again. */
+  async appShown(): Promise<void> {
+    await this.queue
+    const top = this.top
+    if (top) await runHook(() => top.page.onShow())
+  }
+
   /** The back key, the browser's back button and the nav bar's back arrow. */
   async pressBack(): Promise<void> {
     await this.queue
