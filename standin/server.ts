@@ -1,6 +1,6 @@
 // The stand-in of the business service: its endpoints under "/app/", answered from seeded
 // in-memory data. A test double of a system we do not own: honest and simple.
-import { Hono, type Context } from 'hono'
+import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { billManagerRoutes } from './billManager'
 import { commonRoutes } from './common'
 import { companyManagerRoutes } from './companyManager'
@@ -13,6 +13,7 @@ import { reportStatsRoutes } from './reportStats'
 import { printRoutes } from './print'
 import { settlementRoutes } from './settlement'
 import { Store } from './state'
+import { IMAGE_PATH, objectStoreRoutes, UPLOAD_PATH, uploadRoutes } from './upload'
 
 /** What a test can make the next reply of a path be. */
 export type ScriptedReply =
@@ -89,34 +90,33 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
     c.header('Server-Timing', `app;dur=${(performance.now() - started).toFixed(3)}`)
   })
 
-  if (hooks) {
-    api.use('*', async (c, next) => {
-      const path = c.req.path.replace(/^\/app/, '')
-      const text = c.req.method === 'POST' ? await c.req.raw.clone().text() : ''
-      let body: unknown = text
-      try {
-        body = text ? JSON.parse(text) : undefined
-      } catch {
-        // kept as text
-      }
-      const entry: LoggedRequest = {
-        method: c.req.method,
-        path,
-        query: c.req.query(),
-        headers: Object.fromEntries(c.req.raw.headers.entries()),
-        body,
-      }
-      log.push(entry)
-      const queued = scripts.get(path)
-      const reply = queued?.shift()
-      if (reply) return answerScripted(c, reply, next)
-      await next()
-      entry.reply = await c.res
-        .clone()
-        .json()
-        .catch(() => undefined)
-    })
+  const recordAndScript: MiddlewareHandler = async (c, next) => {
+    const path = c.req.path.replace(/^\/app/, '')
+    const text = c.req.method === 'POST' ? await c.req.raw.clone().text() : ''
+    let body: unknown = text
+    try {
+      body = text ? JSON.parse(text) : undefined
+    } catch {
+      // kept as text
+    }
+    const entry: LoggedRequest = {
+      method: c.req.method,
+      path,
+      query: c.req.query(),
+      headers: Object.fromEntries(c.req.raw.headers.entries()),
+      body,
+    }
+    log.push(entry)
+    const queued = scripts.get(path)
+    const reply = queued?.shift()
+    if (reply) return answerScripted(c, reply, next)
+    await next()
+    entry.reply = await c.res
+      .clone()
+      .json()
+      .catch(() => undefined)
   }
+  if (hooks) api.use('*', recordAndScript)
 
   api.use('*', async (c, next) => {
     const path = c.req.path.replace(/^\/app/, '')
@@ -127,9 +127,15 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes]) api.route('/', family(store))
+  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
+
+  // The object store for pictures stands beside the service: outside "/app/" and its login.
+  const objects = new Hono()
+  if (hooks) for (const path of [UPLOAD_PATH, `${IMAGE_PATH}/*`]) objects.use(path, recordAndScript)
+  objects.route('/', objectStoreRoutes(store))
+  app.route('/', objects)
 
   if (hooks) {
     const h = hooks

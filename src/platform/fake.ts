@@ -1,5 +1,6 @@
 // The phone for tests: records what a user would see and lets a test script the answers.
 import type { ChoiceOption, DialogOptions, HttpTransport, KeyValueStorage, Platform } from './types'
+import { fakePictures, fakeUpload, type FakePictures } from './fakePictures'
 
 export interface FakePlatform extends Platform {
   toasts: string[]
@@ -18,6 +19,7 @@ export interface FakePlatform extends Platform {
   setNow(ms: number): void
   /** brings the app back to the foreground */
   foreground(): void
+  pictures: FakePictures
 }
 
 export function fakePlatform(http: HttpTransport, nowMs = Date.UTC(2026, 11, 26, 4, 0, 0)): FakePlatform {
@@ -35,6 +37,7 @@ export function fakePlatform(http: HttpTransport, nowMs = Date.UTC(2026, 11, 26,
     removeAsync: async (key) => storage.remove(key),
   }
 
+  const pictures = fakePictures()
   const fake: FakePlatform = {
     toasts: [],
     dialogs: [],
@@ -73,6 +76,8 @@ export function fakePlatform(http: HttpTransport, nowMs = Date.UTC(2026, 11, 26,
     },
     device: { appId: '__KELVARO_STORE', versionName: '1.3.8', versionCode: 19, platformName: 'android', statusBarHeight: 24 },
     http,
+    pictures,
+    upload: fakeUpload(http, pictures),
     clock: { now: () => now },
     lifecycle: {
       onForeground: (handler) => void foregroundHandlers.push(handler),

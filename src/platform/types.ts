@@ -79,6 +79,32 @@ export interface AppLifecycle {
   openExternal(url: string): void
 }
 
+/** A picture chosen on the phone: its file name (may be empty) and where the phone keeps it. */
+export interface PictureFile {
+  name: string
+  path: string
+}
+
+/** A multipart upload of one file: the file goes in `fileField`, beside plain form fields. */
+export interface UploadForm {
+  fileField: string
+  file: PictureFile
+  fields: Record<string, string>
+}
+
+/**
+ * Sends one file to an outside address (the object store), with none of the business
+ * service's headers or token; rejects when no HTTP reply arrives at all.
+ */
+export type UploadTransport = (url: string, form: UploadForm, timeoutMs: number) => Promise<HttpResponse>
+
+export interface Pictures {
+  /** Lets the user take or pick up to `count` pictures; an empty list when they chose none. */
+  choose(count: number): Promise<PictureFile[]>
+  /** A full-screen preview of the pictures, starting at `current`, looping. */
+  preview(urls: readonly string[], current: number): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   credentials: CredentialStore
@@ -87,4 +113,6 @@ export interface Platform {
   http: HttpTransport
   clock: Clock
   lifecycle: AppLifecycle
+  pictures: Pictures
+  upload: UploadTransport
 }

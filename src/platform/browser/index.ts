@@ -2,6 +2,7 @@ import { settings } from '../../settings'
 import type { HttpTransport, Platform } from '../types'
 import { browserCredentials } from './credentials'
 import { browserFeedback } from './feedback'
+import { browserPictures, browserUpload } from './pictures'
 import { browserStorage } from './storage'
 
 const fetchTransport: HttpTransport = async (request) => {
@@ -28,10 +29,11 @@ function platformName(): string {
 }
 
 export function browserPlatform(): Platform {
+  const feedback = browserFeedback()
   return {
     storage: browserStorage(),
     credentials: browserCredentials(),
-    feedback: browserFeedback(),
+    feedback,
     device: {
       appId: settings.appId,
       versionName: '1.3.8',
@@ -40,6 +42,8 @@ export function browserPlatform(): Platform {
       statusBarHeight: 0,
     },
     http: fetchTransport,
+    pictures: browserPictures(feedback),
+    upload: browserUpload,
     clock: { now: () => Date.now() },
     lifecycle: {
       onForeground(handler) {

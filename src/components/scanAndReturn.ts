@@ -1,0 +1,49 @@
+// The scan-and-return page: reads one code, by the camera or typed, and hands it to the page
+// directly beneath (`confirmScanCode`), then goes back. It knows nothing of what the code is for.
+import { Page } from '../platform/page'
+
+export class ScanAndReturnPage extends Page {
+  /** the scanner is placed */
+  canScan = true
+  /** the typing dialog is open */
+  canInput = false
+  queryValue = ''
+  /** the dialog's entry takes the focus */
+  focus = false
+  placeholder = '请输入原条码查询'
+  /** the code went to the opener; nothing more is handed over */
+  handedOver = false
+
+  /** Hands the code over as decoded or typed, untrimmed, once. */
+  getScanCode(code: string): Promise<void> {
+    if (this.handedOver) return Promise.resolve()
+    this.handedOver = true
+    this.queryValue = code
+    this.canScan = false
+    this.canInput = false
+    this.below()?.call('confirmScanCode', code)
+    return this.back()
+  }
+
+  /** "输入条码": the scanner goes, the typing dialog comes. */
+  beginInput(): void {
+    if (this.handedOver) return
+    this.queryValue = ''
+    this.focus = true
+    this.canScan = false
+    this.canInput = true
+  }
+
+  confirmInput(): Promise<void> | void {
+    if (this.queryValue !== '') return this.getScanCode(this.queryValue)
+    this.cancelInput()
+  }
+
+  /** Back to scanning with a new scanner view. */
+  cancelInput(): void {
+    if (this.handedOver) return
+    this.canInput = false
+    this.focus = false
+    this.canScan = true
+  }
+}

@@ -1,0 +1,4 @@
+import { ScanAndReturnPage } from '../../components/scanAndReturn'
+
+/** "商品查询": one code for the page beneath (the retail bill, the product lookup ...). */
+export default class ScanProduct extends ScanAndReturnPage {}
