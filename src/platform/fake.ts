@@ -1,5 +1,15 @@
 // The phone for tests: records what a user would see and lets a test script the answers.
-import type { ChoiceOption, DialogOptions, HttpTransport, KeyValueStorage, Platform } from './types'
+import type {
+  BarcodeFormat,
+  CameraProblem,
+  ChoiceOption,
+  DialogOptions,
+  HttpTransport,
+  KeyValueStorage,
+  Platform,
+  Scanner,
+  ScannerViewOptions,
+} from './types'
 import { fakePictures, fakeUpload, type FakePictures } from './fakePictures'
 
 export interface FakePlatform extends Platform {
@@ -19,7 +29,63 @@ export interface FakePlatform extends Platform {
   setNow(ms: number): void
   /** brings the app back to the foreground */
   foreground(): void
+  scanner: FakeScanner
   pictures: FakePictures
+}
+
+export interface FakeScannerView {
+  options: ScannerViewOptions
+  reading: boolean
+  closed: boolean
+}
+
+export interface FakeScanner extends Scanner {
+  /** every view ever opened, closed ones included */
+  views: FakeScannerView[]
+  /** the views still on screen */
+  readonly openViews: FakeScannerView[]
+  /** when set, the next views find the camera unusable for this reason */
+  problem: CameraProblem | undefined
+  /**
+   * Holds a code in front of the camera: each open view that is reading and knows the format
+   * reads it. Returns how many views read it.
+   */
+  show(text: string, format: BarcodeFormat): number
+}
+
+export function fakeScanner(): FakeScanner {
+  const scanner: FakeScanner = {
+    views: [],
+    get openViews() {
+      return scanner.views.filter((v) => !v.closed)
+    },
+    problem: undefined,
+    open(options) {
+      const view: FakeScannerView = { options, reading: false, closed: false }
+      scanner.views.push(view)
+      const problem = scanner.problem
+      return {
+        start() {
+          if (view.closed) return
+          if (problem) options.onUnavailable(problem)
+          else view.reading = true
+        },
+        close() {
+          view.closed = true
+          view.reading = false
+        },
+      }
+    },
+    show(text, format) {
+      const readers = scanner.openViews.filter((v) => v.reading && v.options.formats.includes(format))
+      for (const view of readers) {
+        view.reading = false
+        view.options.onCode(text)
+      }
+      return readers.length
+    },
+  }
+  return scanner
 }
 
 export function fakePlatform(http: HttpTransport, nowMs = Date.UTC(2026, 11, 26, 4, 0, 0)): FakePlatform {
@@ -84,6 +150,7 @@ export function fakePlatform(http: HttpTransport, nowMs = Date.UTC(2026, 11, 26,
       exit: () => void fake.exited++,
       openExternal: (url) => void fake.externalOpened.push(url),
     },
+    scanner: fakeScanner(),
     setNow: (ms) => void (now = ms),
     foreground: () => foregroundHandlers.forEach((h) => h()),
   }

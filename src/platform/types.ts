@@ -79,6 +79,39 @@ export interface AppLifecycle {
   openExternal(url: string): void
 }
 
+/** The code formats a scanner view can read. */
+export type BarcodeFormat = 'QRCode' | 'EAN13' | 'EAN8' | 'UPCA' | 'UPCE' | 'Codabar' | 'Code39' | 'Code93' | 'Code128' | 'ITF'
+
+/** Why the camera cannot be used: the user refused it, there is none, or it failed to start. */
+export type CameraProblem = 'denied' | 'absent' | 'failed'
+
+export interface ScannerViewOptions {
+  /** the page's own scanner element; the view lives inside it, so it hides with its page */
+  host: HTMLElement
+  formats: readonly BarcodeFormat[]
+  /** the view's top edge, px from the top of the screen; it starts at the left edge, full width */
+  top: number
+  /** px; undefined fills the rest of the screen */
+  height?: number
+  /** colour of the scan line and frame; the scanner's own when undefined */
+  color?: string
+  /** one decoded code; the view then stops reading until `start` is called again */
+  onCode(text: string): void
+  onUnavailable(problem: CameraProblem): void
+}
+
+export interface ScannerView {
+  /** starts (or resumes) reading: the next decoded code is reported, then reading stops */
+  start(): void
+  /** stops reading and removes the view, for good */
+  close(): void
+}
+
+export interface Scanner {
+  /** places a camera view; it reads nothing until `start` */
+  open(options: ScannerViewOptions): ScannerView
+}
+
 /** A picture chosen on the phone: its file name (may be empty) and where the phone keeps it. */
 export interface PictureFile {
   name: string
@@ -115,4 +148,5 @@ export interface Platform {
   lifecycle: AppLifecycle
   pictures: Pictures
   upload: UploadTransport
+  scanner: Scanner
 }

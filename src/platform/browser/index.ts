@@ -3,6 +3,7 @@ import type { HttpTransport, Platform } from '../types'
 import { browserCredentials } from './credentials'
 import { browserFeedback } from './feedback'
 import { browserPictures, browserUpload } from './pictures'
+import { browserScanner } from './scanner'
 import { browserStorage } from './storage'
 
 const fetchTransport: HttpTransport = async (request) => {
@@ -44,6 +45,7 @@ export function browserPlatform(): Platform {
     http: fetchTransport,
     pictures: browserPictures(feedback),
     upload: browserUpload,
+    scanner: browserScanner(),
     clock: { now: () => Date.now() },
     lifecycle: {
       onForeground(handler) {
