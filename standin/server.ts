@@ -8,6 +8,7 @@ import { notLoggedIn } from './envelope'
 import { mutate, type Mutation } from './mutations'
 import { indexRoutes } from './index'
 import { loginRoutes } from './login'
+import { materialRoutes } from './material'
 import { msgNoticeRoutes } from './msgNotice'
 import { reportStatsRoutes } from './reportStats'
 import { printRoutes } from './print'
@@ -127,7 +128,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes]) api.route('/', family(store))
+  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
 
