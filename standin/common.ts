@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { ok } from './envelope'
 import { baseTypes, counters, staff } from './seed/lookups'
+import { storeBrands } from './seed/home'
 import type { Store } from './state'
 
 const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
@@ -10,6 +11,16 @@ export function commonRoutes(store: Store) {
   const r = new Hono()
   r.get('/common/checkVersion.do', (c) => c.json(ok(store.state.version)))
   r.get('/common/getAreaList.do', (c) => c.json(ok(store.state.areas)))
+  // The stores with their brands (the home dashboard's store and gold-board choices).
+  r.get('/common/getStoreList.do', (c) =>
+    c.json(
+      ok(
+        store.state.areas
+          .filter((a) => a.areaType === 2)
+          .map((a) => ({ areaCode: a.areaCode, storeName: a.areaName, brandName: storeBrands[a.areaCode] ?? '' })),
+      ),
+    ),
+  )
   r.post('/common/getStore.do', async (c) => {
     const body = await bodyOf(c)
     const rows = counters

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fillAll, formatNum, formatNumber, paymentSplit, roundMoney, saleRound, showMoney } from './numbers'
+import { changeRate, fillAll, formatNum, formatNumber, paymentSplit, roundMoney, saleRound, showMoney } from './numbers'
 
 describe('saleRound', () => {
   it.each([
@@ -97,5 +97,25 @@ describe('payment split', () => {
     expect(fillAll(1288.8, [100, 0, 88.3], 1)).toBe(1100.5)
     expect(fillAll(1288.8, [100, 500, 88.3], 1)).toBe(1100.5) // its own old value does not count
     expect(fillAll(50, [80, 0], 1)).toBe(-30)
+  })
+})
+
+describe('changeRate', () => {
+  it.each([
+    [150, 200, '-25.00'],
+    [225, 200, '12.50'],
+    ['300.00', '200.00', '50.00'],
+    [200, 200, '0.00'],
+    [100, 300, '-66.67'],
+    [0.1, 0.3, '-66.67'],
+    [200, 300, '-33.33'],
+    [1, 3, '-66.67'],
+    [undefined, 200, '-100.00'], // nothing taken today
+    [150, 0, '--'],
+    [150, undefined, '--'],
+    [150, -10, '--'],
+    [150, 'abc', '--'],
+  ])('%s against %s gives %s', (current, previous, rate) => {
+    expect(changeRate(current, previous)).toBe(rate)
   })
 })

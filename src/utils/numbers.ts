@@ -111,3 +111,14 @@ export function fillAll(amount: unknown, rows: readonly unknown[], index: number
   const others = rows.filter((_, i) => i !== index)
   return roundMoney(readWholeNumber(amount) - sumOf(others))
 }
+
+/**
+ * The change of a figure against an earlier one, in percent with exactly two decimals
+ * ("-25.00"); "--" when the earlier figure is not above 0. Missing figures count 0.
+ */
+export function changeRate(current: unknown, previous: unknown): string {
+  const before = readWholeNumber(previous)
+  if (!(before > 0)) return '--'
+  const now = readWholeNumber(current)
+  return roundHalfAway((100 * ((Number.isFinite(now) ? now : 0) - before)) / before, 2).toFixed(2)
+}

@@ -1,0 +1,47 @@
+// Daily figures of a store, the same for the same store and date in every run.
+
+/** A stable number in [0, 1) from a text. */
+export function stableFraction(text: string): number {
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i)
+    h = Math.imul(h, 16777619)
+  }
+  return (h >>> 0) / 4294967296
+}
+
+const DAY_MS = 86_400_000
+const cents = (v: number) => Math.round(v * 100) / 100
+
+/** The dates from begin to end, both "yyyy-mm-dd" and inclusive; at most a little over a year. */
+export function daysOf(beginDate: unknown, endDate: unknown): string[] {
+  const begin = Date.parse(`${String(beginDate)}T00:00:00Z`)
+  const end = Date.parse(`${String(endDate)}T00:00:00Z`)
+  if (!Number.isFinite(begin) || !Number.isFinite(end) || end < begin) return []
+  const days: string[] = []
+  for (let t = begin; t <= end && days.length < 400; t += DAY_MS) days.push(new Date(t).toISOString().slice(0, 10))
+  return days
+}
+
+export interface DayFigures {
+  gold: number
+  notGold: number
+  material: number
+  recycle: number
+  newMembers: number
+}
+
+/** One store's day: new gold and non-gold goods sold, old material and old jewellery taken in. */
+export function dayFigures(areaCode: string, date: string, dailyTakings: number): DayFigures {
+  const f = (part: string) => stableFraction(`${areaCode}|${date}|${part}`)
+  const total = dailyTakings * (0.55 + 0.9 * f('total'))
+  const gold = cents(total * (0.55 + 0.2 * f('gold')))
+  const notGold = cents(total - gold)
+  return {
+    gold,
+    notGold,
+    material: cents(total * 0.12 * f('material')),
+    recycle: cents(total * 0.04 * f('recycle')),
+    newMembers: Math.floor(3 + 12 * f('members')),
+  }
+}
