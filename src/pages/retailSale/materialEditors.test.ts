@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { newBill, recomputeTotals, retailOf, type RetailBill } from '../../../standin/seed/retail'
+import type { Page } from '../../platform/page'
 import type EditExchangeMaterial from './editExchangeMaterial'
 import type EditExchangeMaterialMerge from './editExchangeMaterialMerge'
 import type EditRecycleMaterial from './editRecycleMaterial'
@@ -17,7 +18,7 @@ beforeEach(async () => {
   await t.loginAs('admin')
 })
 
-async function open<P>(route: string, query: Record<string, string>): Promise<P> {
+async function open<P extends Page>(route: string, query: Record<string, string>): Promise<P> {
   await t.stack.open(route, query)
   await t.settle()
   return t.top<P>()
