@@ -30,7 +30,14 @@ export interface Road {
   close(): Promise<void>
 }
 
-export async function openRoad(): Promise<Road> {
+export interface RoadOptions {
+  /** extra Chromium flags, e.g. a fake camera */
+  launchArgs?: string[]
+  /** browser permissions granted to the app, e.g. "camera" */
+  permissions?: string[]
+}
+
+export async function openRoad(options: RoadOptions = {}): Promise<Road> {
   if (!existsSync('dist/index.html')) throw new Error('build the app first (vite build)')
   const server = await startServer({ testHooks: true })
   const args = [
@@ -42,8 +49,10 @@ export async function openRoad(): Promise<Road> {
     '--disable-sync',
   ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
+  args.push(...(options.launchArgs ?? []))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args, chromiumSandbox: process.getuid?.() !== 0 })
   const context = await browser.newContext({
+    permissions: options.permissions ?? [],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
