@@ -1,0 +1,80 @@
+// What the sales bill card shows of a retail bill with its lines, apart from its view so
+// each figure can be checked without a screen. Both sales-bill lists draw the same card.
+import { COST_MASK } from '../utils/rights'
+import { readWholeNumber, roundHalfAway, roundMoney, shown, sumOf } from '../utils/numbers'
+
+export type BillRow = Record<string, unknown>
+
+export const NO_IMAGE = 'static/img/noimg.png'
+
+/** The kind tag: 1 a sale, 2 a return, 4 a buy-back of old goods, anything else an exchange. */
+export function getTagName(billTypeShow: unknown): string {
+  const kind = Number(billTypeShow)
+  if (kind === 1) return '销'
+  if (kind === 2) return '退'
+  if (kind === 4) return '收'
+  return '换'
+}
+
+/** A line taken in on this bill (jtFlag 1), not a return of an earlier one. */
+export function isTaken(line: BillRow): boolean {
+  return Number(line.jtFlag) === 1
+}
+
+const figure = (v: unknown) => {
+  const n = readWholeNumber(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Gross profit of the new goods: takings less cost, returns subtracted; the cost mask without the right. */
+export function getProfit(itemList: unknown, mayCost: boolean): string {
+  if (!mayCost) return COST_MASK
+  const lines = Array.isArray(itemList) ? (itemList as BillRow[]) : []
+  const profit = lines.reduce((total, line) => {
+    const own = figure(line.saleAvgIncome) - figure(line.saleCostPrice)
+    return isTaken(line) ? total + own : total - own
+  }, 0)
+  return String(roundMoney(profit))
+}
+
+/** Old-goods gold weight: exchanged plus bought back, less both returned, to 3 decimals. */
+export function oldGoldWeight(bill: BillRow): string {
+  const weight =
+    sumOf([bill.exchangeGoldWeight, bill.recycleMaterialGoldWeight]) - sumOf([bill.returnExchangeGoldWeight, bill.returnRecycleMaterialGoldWeight])
+  return String(roundHalfAway(weight, 3))
+}
+
+/** The first address of a line's pictures, or nothing. */
+export function getDetailImg(img: unknown): string {
+  return shown(img).split(',')[0].trim()
+}
+
+/** Priced per piece (label price and discount) rather than per gram. */
+export function pricedPerPiece(factSaleType: unknown): boolean {
+  return [1, 2, 3, 4].includes(Number(factSaleType))
+}
+
+/** Colour and clarity: "H/ VS1", or " VS1" without a colour. */
+export function colourClarity(line: BillRow): string {
+  const colour = shown(line.mJewelColor)
+  return `${colour ? `${colour}/` : ''} ${shown(line.mJewelClarity)}`
+}
+
+/** A figure that shows 0 when missing. */
+export function orZero(value: unknown): string {
+  return shown(value) || '0'
+}
+
+/** The tag of an old-material line: 兑换 or 回收, with 退 for a return. */
+export function materialTag(line: BillRow): string {
+  return `${Number(line.billSubType) === 2 ? '兑换' : '回收'}${isTaken(line) ? '' : '退'}`
+}
+
+export function recycleTag(line: BillRow): string {
+  return isTaken(line) ? '收旧饰' : '退旧饰'
+}
+
+export function linesOf(bill: BillRow, list: 'itemList' | 'materialItemList' | 'recycleItemList'): BillRow[] {
+  const lines = bill[list]
+  return Array.isArray(lines) ? (lines as BillRow[]).filter((l) => l && typeof l === 'object') : []
+}

@@ -1,0 +1,80 @@
+// One bill printed by the service with a template of its kind and store.
+import { Page, type Query } from '../../platform/page'
+import { pageStack, platform } from '../../platform'
+import { oneTap } from '../../services/guards'
+import { chooseTemplate, getPrintTemplates, NO_TEMPLATE_TEXT, printBill, printModuleName, PRINTED_TEXT, templateChosenAtOnce, type PrintOption } from '../../services/print'
+import { toRaw } from 'vue'
+
+/** How long "提交打印成功" stays before the page goes back. */
+export const CLOSE_DELAY_MS = 1000
+
+export default class PrintOperation extends Page {
+  module = ''
+  areaCode = ''
+  billId = ''
+  printList: PrintOption[] = []
+  printId: string | null = null
+  printName: string | null = null
+  printTemplate: PrintOption | null = null
+  /** the job was accepted; the page is about to go back */
+  printed = false
+
+  async onLoad(query: Query) {
+    this.module = query.module ?? ''
+    this.areaCode = query.areaCode ?? ''
+    this.billId = query.billId ?? ''
+    await this.getPrintTemplate()
+  }
+
+  getModuleName(): string {
+    return printModuleName(this.module)
+  }
+
+  async getPrintTemplate() {
+    const options = await getPrintTemplates(this.module, this.areaCode)
+    if (!options) return
+    this.printList = options
+    const only = templateChosenAtOnce(options)
+    if (only) this.choose(only)
+  }
+
+  choose(option: PrintOption) {
+    this.printTemplate = option
+    this.printId = option.value
+    this.printName = option.label
+  }
+
+  async printConfirm() {
+    const option = await chooseTemplate(this.printList)
+    if (option) this.choose(option)
+  }
+
+  /** This page is still the one on top (a reply after leaving moves nothing). */
+  isOnTop(): boolean {
+    const top = pageStack().top
+    return !!top && toRaw(top.page) === toRaw(this)
+  }
+
+  /** "打印": one job per tap, never two for a double tap. */
+  pintBill() {
+    return oneTap(this, 'print', async () => {
+      if (this.printed) return
+      const template = this.printTemplate
+      if (!template) {
+        platform().feedback.toast(NO_TEMPLATE_TEXT)
+        return
+      }
+      const outcome = await printBill(template, this.billId, this.areaCode)
+      if (!this.isOnTop()) return
+      if (outcome.kind === 'failed') platform().feedback.toast(outcome.text)
+      else if (outcome.kind === 'refused') platform().feedback.toast(outcome.msg)
+      else if (outcome.kind === 'accepted') {
+        this.printed = true
+        platform().feedback.toast(PRINTED_TEXT)
+        setTimeout(() => {
+          if (this.isOnTop()) void this.back()
+        }, CLOSE_DELAY_MS)
+      }
+    })
+  }
+}
