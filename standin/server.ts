@@ -4,6 +4,7 @@ import { Hono, type Context, type MiddlewareHandler } from 'hono'
 import { billManagerRoutes } from './billManager'
 import { commonRoutes } from './common'
 import { companyManagerRoutes } from './companyManager'
+import { depositRoutes } from './deposit'
 import { notLoggedIn } from './envelope'
 import { mutate, type Mutation } from './mutations'
 import { indexRoutes } from './index'
@@ -128,7 +129,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes]) api.route('/', family(store))
+  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, depositRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
 

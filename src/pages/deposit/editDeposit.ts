@@ -1,0 +1,205 @@
+// A new deposit bill: store, member, guide, the amount and how it was paid, the ordered goods
+// with pictures; saved once, then printed.
+import { Page } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { newest, oneTap } from '../../services/guards'
+import { leaveToTab } from '../../services/leave'
+import { getGuilderList, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
+import { imageFields, PictureStrip } from '../../services/pictures'
+import type { PictureFile } from '../../platform/types'
+import { readWholeNumber, roundMoney } from '../../utils/numbers'
+import { fillRow, isBalanced, payFields, payRowProblem, PRINT_MODULE, PRINT_ROUTE, type BillDeposit, type DepositForm, type PayKey } from './depositForm'
+
+export const MEMBER_PICKER_ROUTE = 'pages/deposit/queryMember'
+export const NO_STORE_TEXT = '请选择收款门店'
+
+/** A member from the picker's list or from the quick registration. */
+interface ChosenMember {
+  id?: unknown
+  mobile?: unknown
+  memberName?: unknown
+}
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+function emptyDeposit(): DepositForm {
+  return {
+    id: '',
+    areaCode: '',
+    areaName: '',
+    memberId: '',
+    memberName: '',
+    memberMobile: '',
+    employeeId: '',
+    employeeName: '',
+    payMoney: '',
+    cash: '',
+    bank: '',
+    weixinPay: '',
+    aliPay: '',
+    remarks: '',
+    remarks1: '',
+  }
+}
+
+export default class EditDeposit extends Page {
+  record: DepositForm = emptyDeposit()
+  storeOptions: PickerOption[] = []
+  guideOptions: PickerOption[] = []
+  pictures = new PictureStrip('deposit', 5)
+  /** the bill is stored: the form shows it and cannot be sent again */
+  saved = false
+
+  onLoad() {
+    return this.getAreaList()
+  }
+
+  async getAreaList() {
+    const options = await storeOptions()
+    if (!options) return
+    this.storeOptions = options
+    const only = loneOption(options)
+    if (only) await this.selectAreaConfirm(only)
+  }
+
+  async selectArea() {
+    if (this.saved) return
+    const value = await platform().feedback.chooseOne('收款门店', this.storeOptions)
+    const option = this.storeOptions.find((o) => o.value === value)
+    if (option) await this.selectAreaConfirm(option)
+  }
+
+  /** A store is set: a guide of another store no longer fits, and that store's guides load. */
+  async selectAreaConfirm(option: PickerOption) {
+    if (option.value !== this.record.areaCode) {
+      this.record.employeeId = ''
+      this.record.employeeName = ''
+      this.guideOptions = []
+    }
+    this.record.areaCode = option.value
+    this.record.areaName = option.label
+    await this.getGuilderList()
+  }
+
+  async getGuilderList() {
+    const areaCode = text(this.record.areaCode)
+    const options = await newest(this, 'guides', () => getGuilderList(areaCode))
+    if (isDropped(options) || !options) return
+    this.guideOptions = options
+  }
+
+  async showGuilderSelect() {
+    if (this.saved) return
+    if (!this.record.areaCode) {
+      platform().feedback.toast(NO_STORE_TEXT)
+      return
+    }
+    const value = await platform().feedback.chooseOne('导购信息', this.guideOptions)
+    const option = this.guideOptions.find((o) => o.value === value)
+    if (option) this.confirmGuilder(option)
+  }
+
+  confirmGuilder(option: PickerOption) {
+    this.record.employeeId = option.value
+    this.record.employeeName = option.label
+  }
+
+  queryMember() {
+    if (this.saved) return
+    if (!this.record.areaCode) {
+      platform().feedback.toast(NO_STORE_TEXT)
+      return
+    }
+    return this.open(MEMBER_PICKER_ROUTE, { areaCode: this.record.areaCode })
+  }
+
+  /** Called by the member picker and the quick registration with the member chosen. */
+  confirmSelectMember(member: ChosenMember | null | undefined) {
+    if (!member || typeof member !== 'object' || this.saved) return
+    this.record.memberId = text(member.id)
+    this.record.memberMobile = text(member.mobile)
+    this.record.memberName = text(member.memberName)
+  }
+
+  /** "全部" on a payment row. */
+  getLastMoney(key: PayKey) {
+    if (this.saved) return
+    this.record[key] = fillRow(this.record, key)
+  }
+
+  formatNumber(value: unknown): number {
+    return roundMoney(value)
+  }
+
+  choosePictures() {
+    if (this.saved) return
+    return this.pictures.choose()
+  }
+
+  chooseComplete(files: readonly PictureFile[]) {
+    return this.pictures.chooseComplete(files)
+  }
+
+  beforeRemove(index: number): boolean {
+    return !this.saved && this.pictures.beforeRemove(index)
+  }
+
+  /** The first check that fails, as its message, or null. */
+  formProblem(): string | null {
+    const r = this.record
+    if (!r.areaCode) return NO_STORE_TEXT
+    if (!r.memberId) return '请选择会员'
+    if (!r.employeeId) return '请选择导购'
+    const amount = readWholeNumber(r.payMoney)
+    if (Number.isNaN(amount)) return '请输入正确的收款金额'
+    if (roundMoney(amount) === 0) return '请输入收款金额'
+    if (amount < 0) return '收款金额必须大于0'
+    const row = payRowProblem(r)
+    if (row) return row
+    if (!isBalanced(r)) return '收款金额和收款方式额不符'
+    return null
+  }
+
+  /** "确定": checks, waits for the pictures, stores the bill once and opens its print page. */
+  saveDeposit() {
+    return oneTap(this, 'save', async () => {
+      if (this.saved) return
+      const toast = (message: string) => platform().feedback.toast(message)
+      const problem = this.formProblem()
+      if (problem) return toast(problem)
+      const pictureProblem = await this.pictures.ready()
+      if (pictureProblem) return toast(pictureProblem)
+      const again = this.formProblem()
+      if (again) return toast(again)
+
+      const r = this.record
+      const body: BillDeposit = {
+        ...r,
+        payMoney: roundMoney(r.payMoney),
+        ...payFields(r),
+        remarks: text(r.remarks),
+        remarks1: text(r.remarks1),
+        ...imageFields(this.pictures.addresses),
+      }
+      const reply = await client.post<unknown>('/deposit/saveDeposit.do', body)
+      if (isDropped(reply)) return
+      if (!isOk(reply)) return toast(text(reply.msg))
+      this.saved = true
+      await this.open(PRINT_ROUTE, { module: PRINT_MODULE, areaCode: body.areaCode, billId: text(reply.data) })
+    })
+  }
+
+  /** "取消": as the back key. */
+  leave() {
+    if (this.saved) return this.back()
+    return leaveToTab()
+  }
+
+  /** Before the save the question guards what was typed; afterwards nothing is lost by going back. */
+  onBackPress(): boolean {
+    if (this.saved) return false
+    void leaveToTab()
+    return true
+  }
+}
