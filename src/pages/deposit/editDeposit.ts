@@ -19,6 +19,7 @@ interface ChosenMember {
   id?: unknown
   mobile?: unknown
   memberName?: unknown
+  [field: string]: unknown
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
