@@ -212,6 +212,7 @@ describe('old-material item editors', () => {
 describe('merged old-material editor', () => {
   it('splits the total at the new goods\' gold weight and books both halves from one record', async () => {
     const bill = billWithPiece()
+    t.service.script('/retail/getSaleParam.do', { kind: 'json', body: { status: 100, data: { retailMaterialDigit: 0, retailMaterialRound: '1' } } })
     const page = await open<EditExchangeMaterialMerge>(MERGE, { billId: bill.id, ...store, memberId: 'M001' })
     expect(t.service.requests('/retail/getSaleGoldWeight.do')[0].query).toEqual({ billId: bill.id })
     expect(page.saleProductWeight).toBe(15.1)
