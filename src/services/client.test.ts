@@ -72,6 +72,13 @@ describe('service client', () => {
     }
   })
 
+  it.each(['null', '[]', '5', '"ok"'])('drops a 200 reply whose JSON body %s is no envelope', async (text) => {
+    t.service.script('/common/getAreaList.do', { kind: 'raw', text })
+    const reply = await client.get('/common/getAreaList.do')
+    expect(reply).toBe(DROPPED)
+    expect(isOk(reply)).toBe(false)
+  })
+
   it('hands a successful envelope to the caller', async () => {
     const reply = await client.get<{ areaCode: string }[]>('/common/getAreaList.do')
     expect(isOk(reply) && reply.data?.map((a) => a.areaCode)).toContain('MD01')

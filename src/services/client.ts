@@ -61,7 +61,8 @@ export function applyResponseRule<R>(httpStatus: number, text: string): R | Drop
   } catch {
     return DROPPED
   }
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return httpStatus === 200 ? (body as R) : DROPPED
+  // JSON that is no envelope object (null, a list, a bare value) cannot be read by any caller.
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return DROPPED
   const { status, msg } = body as { status?: unknown; msg?: unknown }
   if (status === NOT_LOGGED_IN && typeof msg === 'string' && msg.includes(LOGIN_EXPIRED_TEXT)) {
     void pageStack().replace(LOGIN_ROUTE)
