@@ -14,8 +14,11 @@ class Probe extends Page {
     this.query = query
     Probe.events.push(`load ${this.route}`)
   }
+  /** what a route's onShow waits for, to stand for a page that reloads on show */
+  static reloads = new Map<string, Promise<void>>()
   onShow() {
     Probe.events.push(`show ${this.route}`)
+    return Probe.reloads.get(this.route)
   }
   onUnload() {
     Probe.events.push(`unload ${this.route}`)
@@ -52,6 +55,7 @@ beforeEach(() => {
   t = startApp()
   ;({ stack, exits } = probeStack())
   Probe.events = []
+  Probe.reloads.clear()
 })
 
 // The probe pages reach their stack through the installed platform.
@@ -144,6 +148,19 @@ describe('page stack', () => {
     const goingBack = stack.back()
     await Promise.all([opening, goingBack])
     expect(stack.routesOnStack).toEqual(['tab/home'])
+  })
+
+  it('lets the next change through while the page gone back to is still reloading on show', async () => {
+    await stack.restartAt('tab/home')
+    await stack.open('p/list')
+    await stack.open('p/item')
+    let reloaded!: () => void
+    Probe.reloads.set('p/list', new Promise((resolve) => (reloaded = resolve)))
+    const goingBack = stack.back()
+    await stack.open('p/other')
+    expect(stack.routesOnStack).toEqual(['tab/home', 'p/list', 'p/other'])
+    reloaded()
+    await goingBack
   })
 
   it('shows the page in front again when the app returns to the foreground', async () => {

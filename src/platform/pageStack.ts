@@ -118,14 +118,15 @@ export class PageStack {
   }
 
   /** Closes the top n pages; the last page stays. */
-  back(pages = 1): Promise<void> {
-    return this.enqueue(async () => {
+  async back(pages = 1): Promise<void> {
+    const shown = await this.enqueue(async () => {
       const count = Math.min(Math.max(1, Math.trunc(pages) || 1), this.entries.length - 1)
-      if (count <= 0) return
+      if (count <= 0) return undefined
       for (let i = 0; i < count; i++) this.close(this.entries.pop()!)
-      const top = this.top
-      if (top) await runHook(() => top.page.onShow())
-    }) as Promise<void>
+      return this.top
+    })
+    // Outside the queue, as after an open: a page reloading on show must not hold up the next tap.
+    if (shown) await runHook(() => shown.page.onShow())
   }
 
   /** The app came back to the foreground: the page in front shows again. */
