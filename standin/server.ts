@@ -9,6 +9,7 @@ import { notLoggedIn } from './envelope'
 import { mutate, type Mutation } from './mutations'
 import { indexRoutes } from './index'
 import { loginRoutes } from './login'
+import { marketRoutes } from './market'
 import { materialRoutes } from './material'
 import { msgNoticeRoutes } from './msgNotice'
 import { reportStatsRoutes } from './reportStats'
@@ -129,7 +130,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, depositRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes]) api.route('/', family(store))
+  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, depositRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes, marketRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
 
