@@ -9,6 +9,8 @@ import { notLoggedIn } from './envelope'
 import { mutate, type Mutation } from './mutations'
 import { indexRoutes } from './index'
 import { loginRoutes } from './login'
+import { memberRoutes } from './member'
+import { retailReturnRoutes } from './retailReturns'
 import { marketRoutes } from './market'
 import { materialRoutes } from './material'
 import { msgNoticeRoutes } from './msgNotice'
@@ -130,7 +132,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, depositRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes, marketRoutes]) api.route('/', family(store))
+  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, depositRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes, marketRoutes, memberRoutes, retailReturnRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
 
