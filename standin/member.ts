@@ -1,0 +1,138 @@
+// "/member": the member search of the pickers, levels, registration, one member's record,
+// and the coupons a member may spend on a retail bill.
+import { Hono } from 'hono'
+import { ok, pageOf, refuse } from './envelope'
+import { memberLevels, membersOf, type Member, type MemberCoupon } from './seed/members'
+import { retailOf, type RetailBill } from './seed/retail'
+import type { Store } from './state'
+
+const DAY = 86_400_000
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
+
+/** Start of the local day of an instant, for comparing "yyyy-mm-dd" validity dates. */
+const dayStart = (ms: number) => {
+  const d = new Date(ms)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
+}
+const parseDay = (s: unknown) => {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(s))
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN
+}
+
+/** Still valid today: permanent, inside its date range, or within its days after drawing. */
+export function couponValid(coupon: MemberCoupon, now = Date.now()): boolean {
+  const today = dayStart(now)
+  if (coupon.expireType === 1) return true
+  if (coupon.expireType === 2) return parseDay(coupon.expireTimeStart) <= today && today <= parseDay(coupon.expireTimeEnd)
+  if (coupon.expireType === 3) return today <= parseDay(coupon.drawTime) + num(coupon.expireDays) * DAY
+  return false
+}
+
+/**
+ * The service's judgement of one coupon for one open bill: the bill's member holds it, it is
+ * unused and valid, it applies at the bill's store, and the bill meets its limit (the whole
+ * bill's new goods for type 2, the goods of its category for type 3).
+ */
+export function couponUsable(coupon: MemberCoupon, bill: RetailBill, now = Date.now()): boolean {
+  if (coupon.memberId !== text(bill.memberId) || coupon.useTime !== '' || !couponValid(coupon, now)) return false
+  if (coupon.areaCodes.length > 0 && !coupon.areaCodes.includes(bill.areaCode)) return false
+  const sold = bill.itemList.filter((l) => num(l.jtFlag) !== -1)
+  if (coupon.limitType === 1) return true
+  if (coupon.limitType === 2) return num(bill.saleIncome) >= coupon.limitValue
+  const ofCategory = sold.filter((l) => l.categoryName === coupon.limitCategory).reduce((t, l) => t + num(l.saleIncome), 0)
+  return ofCategory >= coupon.limitValue
+}
+
+const FORM_FIELDS = [
+  'areaCode', 'areaName', 'memberName', 'mobile', 'memberLevelId', 'memberLevelName', 'birthday', 'birthdayDay', 'birthdayType',
+  'province', 'city', 'county', 'sex', 'img', 'memberCardNo', 'employeeId', 'employeeName', 'sendDate', 'anniversaries', 'age',
+  'identityCard', 'region', 'address', 'introducerName', 'interested', 'hobby', 'profession', 'income', 'source', 'serviceType',
+  'vipProfit', 'buyPurpose', 'memberActivity', 'remarks', 'remarks1', 'remarks2', 'remarks3', 'remarks4', 'remarks5',
+] as const
+
+export function memberRoutes(store: Store) {
+  const r = new Hono()
+
+  r.post('/member/getMemberList.do', async (c) => {
+    const body = await bodyOf(c)
+    const q = text(body.queryValue).toLowerCase()
+    // queryGroup 1 searches the whole company; the store is taken but does not narrow the search.
+    const found = membersOf(store).members.filter(
+      (m) => q === '' || m.memberName.toLowerCase().includes(q) || m.mobile.includes(q) || m.memberCardNo.toLowerCase().includes(q),
+    )
+    return c.json(pageOf(found.map((m) => ({ ...m })), body))
+  })
+
+  r.get('/member/getMemberLevel.do', (c) => c.json(ok(memberLevels.map((l) => ({ ...l })))))
+
+  r.post('/member/saveMember.do', async (c) => {
+    const body = await bodyOf(c)
+    const state = membersOf(store)
+    for (const [field, msg] of [
+      ['areaCode', '请选择所属单位'],
+      ['memberLevelId', '请选择会员等级'],
+      ['memberName', '请输入姓名'],
+      ['mobile', '请输入电话'],
+    ] as const) {
+      if (text(body[field]) === '') return c.json(refuse(msg))
+    }
+    const mobile = text(body.mobile)
+    if (!/^1\d{10}$/.test(mobile)) return c.json(refuse('手机号码格式不正确'))
+    if (state.members.some((m) => m.mobile === mobile)) return c.json(refuse('该手机号已注册会员'))
+    const level = memberLevels.find((l) => l.memberLevelId === text(body.memberLevelId))
+    if (!level) return c.json(refuse('会员等级不存在'))
+    const cardNo = text(body.memberCardNo)
+    if (cardNo !== '' && state.members.some((m) => m.memberCardNo === cardNo)) return c.json(refuse('该会员卡号已存在'))
+    const seq = state.nextId++
+    const kept: Record<string, unknown> = {}
+    for (const f of FORM_FIELDS) if (body[f] !== undefined) kept[f] = body[f]
+    const member: Member = {
+      ...kept,
+      id: `M${String(seq).padStart(3, '0')}`,
+      memberName: text(body.memberName),
+      mobile,
+      memberCardNo: cardNo || `VIP${String(seq).padStart(4, '0')}`,
+      areaCode: text(body.areaCode),
+      areaName: text(body.areaName),
+      memberLevelId: level.memberLevelId,
+      memberLevelName: level.memberLevelName,
+      birthday: text(body.birthday),
+      sex: text(body.sex) || '保密',
+      points: num(body.points),
+      usablePoints: num(body.usablePoints),
+      consumeMoney: 0,
+      consumeTimes: 0,
+      lastConsumeDate: '',
+      payCardMoney: 0,
+      employeeId: text(body.employeeId),
+      employeeName: text(body.employeeName),
+      wxStatus: 0,
+    }
+    state.members.unshift(member)
+    return c.json(ok({ ...member }))
+  })
+
+  r.get('/member/getMemberInfoById.do', (c) => {
+    const member = membersOf(store).members.find((m) => m.id === c.req.query('memberId'))
+    return member ? c.json(ok({ ...member })) : c.json(refuse('会员不存在'))
+  })
+
+  r.get('/retail/getUsableCouponRecord.do', (c) => {
+    const bill = retailOf(store).bills.get(text(c.req.query('billId')))
+    if (!bill) return c.json(refuse('单据不存在'))
+    const memberId = text(bill.memberId)
+    if (memberId === '') return c.json(ok([]))
+    const now = Date.now()
+    const rows = membersOf(store)
+      .coupons.filter((k) => k.memberId === memberId)
+      .map((coupon) => {
+        const { areaCodes: _codes, limitCategory: _category, ...shown } = coupon
+        return { ...shown, canUse: couponUsable(coupon, bill, now) ? 1 : 0 }
+      })
+    return c.json(ok(rows))
+  })
+
+  return r
+}
