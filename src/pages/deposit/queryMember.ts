@@ -1,0 +1,3 @@
+import { MemberSearchPage } from '../retailSale/memberSearch'
+
+export default class QueryMember extends MemberSearchPage {}

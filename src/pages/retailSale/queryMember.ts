@@ -1,0 +1,3 @@
+import { MemberSearchPage } from './memberSearch'
+
+export default class QueryMember extends MemberSearchPage {}
