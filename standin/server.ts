@@ -15,6 +15,7 @@ import { marketRoutes } from './market'
 import { materialRoutes } from './material'
 import { msgNoticeRoutes } from './msgNotice'
 import { reportStatsRoutes } from './reportStats'
+import { retailRoutes } from './retail'
 import { printRoutes } from './print'
 import { settlementRoutes } from './settlement'
 import { Store } from './state'
@@ -132,7 +133,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, depositRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes, marketRoutes, memberRoutes, retailReturnRoutes]) api.route('/', family(store))
+  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, depositRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes, retailRoutes, marketRoutes, memberRoutes, retailReturnRoutes]) api.route('/', family(store))
 
   app.route('/app', api)
 

@@ -171,6 +171,12 @@ describe('page stack', () => {
     expect(Probe.events).toEqual(['show p/a'])
   })
 
+  it('reads the whole query written after the route, a second "?" included', async () => {
+    await stack.restartAt('/p/find?q=是?不&n=2')
+    expect(stack.top!.route).toBe('p/find')
+    expect((stack.top!.page as Probe).query).toEqual({ q: '是?不', n: '2' })
+  })
+
   it('ignores an unknown route', async () => {
     await stack.restartAt('tab/home')
     expect(await stack.open('nowhere/x')).toBeUndefined()

@@ -22,7 +22,10 @@ export interface StackEntry {
 
 /** Normalises "/pages/x?a=1" and a query object into a route and its decoded query. */
 function splitRoute(target: string, query?: Record<string, unknown>): { route: string; query: Query } {
-  const [path, inline = ''] = target.replace(/^\/+/, '').split('?', 2)
+  const stripped = target.replace(/^\/+/, '')
+  const at = stripped.indexOf('?')
+  const path = at < 0 ? stripped : stripped.slice(0, at)
+  const inline = at < 0 ? '' : stripped.slice(at + 1)
   // Values go through the same escaping as a real route, so a page sees what it would on a phone.
   const merged = { ...decodeQuery(inline), ...decodeQuery(encodeQuery(query)) }
   return { route: path, query: merged }
