@@ -81,7 +81,7 @@ export function calcSaleInCome(line: SaleLine, params: SaleParamMap): { saleInco
 
 /** Work fee, then money, then income, on a line that already holds the changed figure. */
 export function moneyAndIncome(line: SaleLine, params: SaleParamMap): SaleLine {
-  const next = { ...line, saleWorkFee: calcWorkFee(line) }
+  const next: SaleLine = { ...line, saleWorkFee: calcWorkFee(line) }
   next.saleMoney = calcSaleMoney(next)
   return { ...next, ...calcSaleInCome(next, params) }
 }
@@ -111,13 +111,13 @@ export function feeOrWeightChange(line: SaleLine, params: SaleParamMap): SaleLin
 }
 
 export function saleAgioChange(line: SaleLine, params: SaleParamMap): SaleLine {
-  const next = { ...line, saleUnitPrice: unitPriceFromAgio(line) }
+  const next: SaleLine = { ...line, saleUnitPrice: unitPriceFromAgio(line) }
   next.saleMoney = calcSaleMoney(next)
   return { ...next, ...calcSaleInCome(next, params) }
 }
 
 export function saleUnitPriceChange(line: SaleLine, params: SaleParamMap): SaleLine {
-  const next = { ...line, saleAgio: agioFromUnitPrice(line) }
+  const next: SaleLine = { ...line, saleAgio: agioFromUnitPrice(line) }
   next.saleMoney = calcSaleMoney(next)
   return { ...next, ...calcSaleInCome(next, params) }
 }

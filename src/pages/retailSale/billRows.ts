@@ -1,0 +1,104 @@
+// What one row of the retail bill shows, by kind of line: texts only, so the view just lays
+// them out and a test reads them as a user would.
+import { shown } from '../../utils/numbers'
+import { isPerPiece } from './pricing'
+
+export type Line = Record<string, unknown>
+
+/** 1 sale lines and returned sale lines, 2 old material, 3 old jewellery (the removal's kinds). */
+export type LineKind = 1 | 2 | 3
+
+export interface RowText {
+  left: string
+  right: string
+}
+
+export interface BillRow {
+  line: Line
+  kind: LineKind
+  /** the tag before the first text of a returned row */
+  tag: string
+  /** a returned line: the amount in the error colour, no "改价" except on returned sale lines */
+  returned: boolean
+  texts: RowText[]
+  /** the sale line's picture address, else none */
+  picture: boolean
+  canEdit: boolean
+  /** "待审批", "已驳回", "已通过" or empty */
+  mark: string
+}
+
+const orZero = (v: unknown) => shown(v) || '0'
+
+/** The approval mark of a sale line. */
+export function auditMark(status: unknown): string {
+  return ({ 1: '待审批', 50: '已驳回', 100: '已通过' } as Record<number, string>)[Number(status)] ?? ''
+}
+
+/** A sold line, or (with `returned`) a returned one of an earlier sale. */
+export function saleRow(line: Line, returned: boolean): BillRow {
+  const perPiece = isPerPiece(line.factSaleType)
+  return {
+    line,
+    kind: 1,
+    tag: returned ? '销售退' : '',
+    returned,
+    picture: !returned,
+    canEdit: true,
+    mark: returned ? '' : auditMark(line.priceAuditStatus),
+    texts: [
+      { left: shown(line.productName), right: perPiece ? `标价：${shown(line.labelPrice)}` : `证书:${shown(line.certificateNo)}` },
+      {
+        left: returned ? shown(line.oldBarcode) : `条码：${shown(line.barcode)}`,
+        right: perPiece ? `折扣：${shown(line.saleAgio)}折` : `单价：${shown(line.saleUnitPrice)}元/克`,
+      },
+      { left: `金重：${orZero(line.saleGoldWeight)}g    数量：${orZero(line.saleNum)}`, right: `实销：${shown(line.saleIncome)}元` },
+    ],
+  }
+}
+
+/** Exchanged or bought-back old material, taken in or returned. */
+export function materialRow(line: Line, tag: string): BillRow {
+  const returned = Number(line.jtFlag) === -1
+  return {
+    line,
+    kind: 2,
+    tag,
+    returned,
+    picture: false,
+    canEdit: !returned,
+    mark: '',
+    texts: [
+      { left: `名称：${shown(line.productName)}`, right: `结算额：${shown(line.settleSum)}元` },
+      { left: `条码：${shown(line.oldBarcode)}`, right: `总工费：${shown(line.workFeeSum)}元` },
+      { left: `金重：${shown(line.goldWeight)}g`, right: `回购额：${shown(line.buybackSum)}元` },
+    ],
+  }
+}
+
+/** Old jewellery, taken in or returned. */
+export function recycleRow(line: Line): BillRow {
+  const returned = Number(line.jtFlag) === -1
+  const colour = shown(line.mJewelColor)
+  return {
+    line,
+    kind: 3,
+    tag: returned ? '旧饰退' : '',
+    returned,
+    picture: false,
+    canEdit: !returned,
+    mark: '',
+    texts: [
+      { left: shown(line.productName), right: `结算额：${shown(line.settleSum)}元` },
+      { left: shown(line.oldBarcode), right: `工费额：${orZero(line.workFeeJian)}元` },
+      { left: `金重：${orZero(line.saleGoldWeight)}g    石重：${orZero(line.saleMJewelWeight)}ct`, right: `回购额：${shown(line.buybackSum)}元` },
+      { left: `证书:${shown(line.certificateNo)}`, right: `${colour ? `${colour}/` : ''} ${shown(line.mJewelClarity)}` },
+    ],
+  }
+}
+
+/** The first picture of a line, or the app's no-picture image. */
+export function firstPicture(img: unknown, noPicture: string): string {
+  const first = typeof img === 'string' ? (img.split(',').find((a) => a.trim() !== '') ?? '') : ''
+  return first.trim() || noPicture
+}

@@ -1,0 +1,632 @@
+import { toRaw } from 'vue'
+import { Page, type Query } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { newest, oneTap } from '../../services/guards'
+import { getGuilderList, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
+import { readWholeNumber, roundMoney, showMoney, shown } from '../../utils/numbers'
+import { withBase } from '../../components/assets'
+import { billAmountDue } from './billAmount'
+import { firstPicture, materialRow, recycleRow, saleRow, type BillRow, type Line, type LineKind } from './billRows'
+
+export type { Line, LineKind }
+export type RetailBill = Record<string, unknown>
+
+const HOME_TAB = 'pages/index/main'
+const WORKBENCH_TAB = 'pages/report/index'
+export const NO_PICTURE = withBase('static/img/noimg.png')
+const GUIDE_SLOTS = [1, 2, 3, 4, 5, 6] as const
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const listOf = (v: unknown): Line[] => (Array.isArray(v) ? (v as unknown[]).filter((l): l is Line => !!l && typeof l === 'object') : [])
+const isOn = (v: unknown) => v === 1 || v === '1' || v === true
+const amount = (v: unknown) => {
+  const n = readWholeNumber(v)
+  return Number.isFinite(n) ? n : 0
+}
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+/** A new bill's header: no id, no store, no member, every point switch on. */
+function emptyHeader(): RetailBill {
+  return { areaCode: '', areaName: '', memberId: '', memberName: '', sendPoint: 1, returnPoint: 1, subMaterialPoint: 1, subRecyclePoint: 1 }
+}
+
+// Scans of one page run one after another, so the second line of a new bill is saved with the
+// bill id the first one brought back, never creating a second bill.
+const turns = new WeakMap<object, Promise<unknown>>()
+function inTurn<T>(page: object, work: () => Promise<T>): Promise<T> {
+  const raw = toRaw(page)
+  const run = (turns.get(raw) ?? Promise.resolve()).then(work, work)
+  turns.set(
+    raw,
+    run.catch(() => undefined),
+  )
+  return run
+}
+
+/** "销售开单": one sale put together, up to the hand-over to settlement. */
+export default class EditRetail extends Page {
+  org = ''
+  billId = ''
+  retailBill: RetailBill = emptyHeader()
+  itemList: Line[] = []
+  materialItemList: Line[] = []
+  recycleItemList: Line[] = []
+  areaList: PickerOption[] = []
+  guilderList: PickerOption[] = []
+  couponId = ''
+  /** the chosen coupon's amount, laid on every new header while the coupon stays chosen */
+  couponValue: unknown = undefined
+  queryValue = ''
+  queryType = 1
+  productList: Line[] = []
+  activeIndex = -1
+  targetItem: Line | null = null
+  productSelectShow = false
+  detailShow = false
+
+  onLoad(query: Query) {
+    this.org = query.org ?? ''
+    if (query.billId) {
+      this.billId = query.billId
+      return this.loadBill()
+    }
+    return this.getAreaList()
+  }
+
+  async loadBill() {
+    const { feedback } = platform()
+    const reply = await client.get<RetailBill>('/retail/getRetailById.do', { billId: this.billId })
+    if (isDropped(reply)) return
+    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
+      if (!isOk(reply)) feedback.toast(reply.msg ?? '加载失败')
+      return
+    }
+    const data = reply.data
+    this.itemList = listOf(data.itemList)
+    this.materialItemList = listOf(data.materialItemList)
+    this.recycleItemList = listOf(data.recycleItemList)
+    this.takeHeader({ ...data, itemList: [], materialItemList: [], recycleItemList: [] }, true)
+    const loads: Promise<unknown>[] = [this.calcBillPoint()]
+    if (text(this.retailBill.areaCode)) loads.push(this.loadGuides(text(this.retailBill.areaCode)))
+    await Promise.all(loads)
+  }
+
+  /**
+   * A header reply replaces the whole header. The coupon chosen here stays with its amount;
+   * an amount with no coupon chosen here is dropped, so coupon id and amount never part.
+   */
+  takeHeader(data: RetailBill, defaultSwitches: boolean) {
+    const header: RetailBill = { ...data }
+    if (defaultSwitches) {
+      if (!present(header.subMaterialPoint)) header.subMaterialPoint = 1
+      if (!present(header.subRecyclePoint)) header.subRecyclePoint = 1
+    }
+    if (this.couponId) header.totalCouponPay = this.couponValue
+    else delete header.totalCouponPay
+    this.retailBill = header
+    if (present(header.id)) this.billId = text(header.id)
+  }
+
+  async getAreaList() {
+    const options = await newest(this, 'areas', () => storeOptions())
+    if (isDropped(options) || !options) return
+    this.areaList = options
+    const lone = loneOption(options)
+    if (lone) await this.chooseStore(lone)
+  }
+
+  chooseStore(option: PickerOption) {
+    this.retailBill.areaCode = option.value
+    this.retailBill.areaName = option.label
+    return this.loadGuides(option.value)
+  }
+
+  /** The guides of a store; the list empties when asked and fills with the newest reply only. */
+  async loadGuides(areaCode: string) {
+    this.guilderList = []
+    const options = await newest(this, 'guides', () => getGuilderList(areaCode))
+    if (isDropped(options) || !options) return
+    this.guilderList = options
+  }
+
+  get hasBill(): boolean {
+    return present(this.retailBill.id)
+  }
+
+  get hasStore(): boolean {
+    return text(this.retailBill.areaCode) !== ''
+  }
+
+  /** The store cell: a list of the stores while the bill has no id. */
+  async selectAreaConfirm() {
+    if (this.hasBill) return
+    const value = await platform().feedback.chooseOne('销售门店', this.areaList)
+    const option = this.areaList.find((o) => o.value === value)
+    if (option) await this.chooseStore(option)
+  }
+
+  get memberShow(): string {
+    return `${text(this.retailBill.memberName)} ${text(this.retailBill.memberMobile)}`
+  }
+
+  queryMember() {
+    if (this.hasBill) return
+    if (!this.needStore()) return
+    return this.open('pages/retailSale/queryMember', { areaCode: this.retailBill.areaCode })
+  }
+
+  /** From the member picker: a member list row or a member record just saved. */
+  confirmSelectMember(member: Record<string, unknown>) {
+    if (!member || typeof member !== 'object' || this.hasBill) return
+    Object.assign(this.retailBill, {
+      memberId: member.id,
+      memberMobile: member.mobile,
+      memberName: member.memberName,
+      memberCardNo: member.memberCardNo,
+      memberUsablePoints: member.usablePoints,
+      memberLevelId: member.memberLevelId,
+      memberLevelName: member.memberLevelName,
+    })
+  }
+
+  async showGuilderSelect() {
+    if (!this.needStore()) return
+    const chosen = await platform().feedback.chooseMany('导购信息', this.guilderList, [])
+    if (chosen) this.confirmGuilder(chosen)
+  }
+
+  /** Fills the six guide slots in the order handed back; a seventh and more have no slot. */
+  confirmGuilder(values: readonly string[]) {
+    for (const i of GUIDE_SLOTS) {
+      this.retailBill[`guider${i}Id`] = null
+      this.retailBill[`guider${i}Name`] = null
+    }
+    const chosen = values.map((v) => this.guilderList.find((o) => o.value === v)).filter((o): o is PickerOption => !!o)
+    chosen.slice(0, GUIDE_SLOTS.length).forEach((option, i) => {
+      this.retailBill[`guider${i + 1}Id`] = option.value
+      this.retailBill[`guider${i + 1}Name`] = option.label
+    })
+  }
+
+  get getGuilderShow(): string {
+    const name = (i: number) => text(this.retailBill[`guider${i}Name`])
+    let line = ''
+    if (name(1)) line += `主导：${name(1)}`
+    if (name(2)) line += ` 副导：${name(2)}`
+    for (const i of [3, 4, 5, 6]) if (name(i)) line += `；${name(i)}`
+    return line
+  }
+
+  // The eight row lists, each in the order of its page list.
+  get getSaleList(): Line[] {
+    return this.itemList.filter((l) => Number(l.jtFlag) === 1)
+  }
+  get getReturnProductList(): Line[] {
+    return this.itemList.filter((l) => Number(l.jtFlag) === -1)
+  }
+  get getReturnExchangeMaterialList(): Line[] {
+    return this.materialItemList.filter((l) => Number(l.jtFlag) === -1 && Number(l.billSubType) === 2)
+  }
+  get getReturnMaterialList(): Line[] {
+    return this.materialItemList.filter((l) => Number(l.jtFlag) === -1 && Number(l.billSubType) === 3)
+  }
+  get getReturnRecycleList(): Line[] {
+    return this.recycleItemList.filter((l) => Number(l.jtFlag) === -1)
+  }
+  get getExchange(): Line[] {
+    return this.materialItemList.filter((l) => Number(l.jtFlag) === 1 && Number(l.billSubType) === 2)
+  }
+  get getRecycleMaterial(): Line[] {
+    return this.materialItemList.filter((l) => Number(l.jtFlag) === 1 && Number(l.billSubType) === 3)
+  }
+  get getRecycle(): Line[] {
+    return this.recycleItemList.filter((l) => Number(l.jtFlag) === 1)
+  }
+
+  /** The rows of the five sections, as drawn. */
+  get sections(): { title: string; add: string; rows: BillRow[] }[] {
+    return [
+      { title: '销售', add: 'sale', rows: this.getSaleList.map((l) => saleRow(l, false)) },
+      {
+        title: '退货/料',
+        add: 'return',
+        rows: [
+          ...this.getReturnProductList.map((l) => saleRow(l, true)),
+          ...this.getReturnExchangeMaterialList.map((l) => materialRow(l, '兑换退')),
+          ...this.getReturnMaterialList.map((l) => materialRow(l, '回收退')),
+          ...this.getReturnRecycleList.map((l) => recycleRow(l)),
+        ],
+      },
+      { title: '兑换旧料', add: 'exchange', rows: this.getExchange.map((l) => materialRow(l, '')) },
+      { title: '回收旧料', add: 'recycleMaterial', rows: this.getRecycleMaterial.map((l) => materialRow(l, '')) },
+      { title: '回收旧饰', add: 'recycleProduct', rows: this.getRecycle.map((l) => recycleRow(l)) },
+    ]
+  }
+
+  getDetailImg(line: Line): string {
+    return firstPicture(line.img, NO_PICTURE)
+  }
+
+  previewImg(line: Line) {
+    platform().pictures.preview([this.getDetailImg(line)], 0)
+  }
+
+  /** The `bill amount due`. */
+  get getTotalIncome(): number {
+    return billAmountDue(this.retailBill)
+  }
+
+  get totalIncomeShow(): string {
+    return `￥${showMoney(this.getTotalIncome)}`
+  }
+
+  /** Point pay, wipe-off and coupon together. */
+  get getAllDiscount(): string {
+    const b = this.retailBill
+    return showMoney(roundMoney(amount(b.totalPointPay) + amount(b.totalWipePay) + amount(b.totalCouponPay)))
+  }
+
+  get billPointShow(): number {
+    const b = this.retailBill
+    return (isOn(b.sendPoint) ? amount(b.billPoint) : 0) - (isOn(b.returnPoint) ? amount(b.returnBillPoint) : 0)
+  }
+
+  /** The point switches and point pay need a bill and a member. */
+  get pointCanSwitch(): boolean {
+    return this.hasBill && text(this.retailBill.memberId) !== ''
+  }
+
+  get usablePointsShow(): string {
+    return shown(this.retailBill.memberUsablePoints)
+  }
+
+  toggleDetail() {
+    this.detailShow = !this.detailShow
+  }
+
+  needStore(): boolean {
+    if (this.hasStore) return true
+    platform().feedback.toast('请选择销售门店')
+    return false
+  }
+
+  // ---- adding goods by code
+
+  confirmScanCode(code: string) {
+    this.queryValue = code
+    return inTurn(this, () => this.searchBarcode(code))
+  }
+
+  async searchBarcode(code: string = this.queryValue) {
+    const { feedback } = platform()
+    if (!this.needStore()) return
+    if (text(code).trim() === '') {
+      feedback.toast('查询条件为空')
+      this.productList = []
+      return
+    }
+    const reply = await client.post<Line[]>('/retail/queryStock.do', { areaCode: this.retailBill.areaCode, queryType: this.queryType, queryValue: code })
+    if (isDropped(reply)) return
+    if (!isOk(reply)) return feedback.toast(reply.msg ?? '查询失败')
+    const rows = listOf(reply.data)
+    if (rows.length === 0) return feedback.toast(`未找到【${code}】的商品`)
+    if (rows.length === 1) return this.queryProductFix(rows[0])
+    this.productList = rows
+    this.activeIndex = -1
+    this.productSelectShow = true
+  }
+
+  chooseProduct(index: number) {
+    this.activeIndex = index
+  }
+
+  closeProductSelect() {
+    this.productSelectShow = false
+  }
+
+  /** "确认" in the goods chooser. */
+  queryProductByIndex() {
+    const row = this.productList[this.activeIndex]
+    if (this.activeIndex < 0 || !row) {
+      platform().feedback.toast('请选择要添加的商品')
+      return
+    }
+    return inTurn(this, () => this.queryProductFix(row))
+  }
+
+  async queryProductFix(row: Line) {
+    const b = this.retailBill
+    if (Number(row.hasStock) !== 1) {
+      await this.open('pages/retailSale/editSaleItemNoStock', {
+        billId: this.billId,
+        areaCode: b.areaCode,
+        areaName: b.areaName,
+        itemId: '',
+        firstType: row.firstType,
+        hasStock: 0,
+        memberId: b.memberId,
+        memberLevelId: b.memberLevelId,
+        stockId: row.id,
+      })
+      return
+    }
+    const reply = await client.post<Line>('/retail/querySaleFix.do', {
+      areaCode: row.areaCode,
+      stockId: row.id,
+      firstType: row.firstType,
+      hasStock: row.hasStock,
+      memberId: b.memberId,
+      memberLevelId: b.memberLevelId,
+    })
+    if (isDropped(reply)) return
+    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
+      if (!isOk(reply)) platform().feedback.toast(reply.msg ?? '查询失败')
+      return
+    }
+    this.productSelectShow = false
+    this.targetItem = reply.data
+    await this.saveItem()
+  }
+
+  /** Saves the priced line; the first one creates the bill. */
+  async saveItem() {
+    if (!this.targetItem) return
+    const line = { ...this.targetItem, billId: this.billId, memberId: this.retailBill.memberId }
+    const reply = await client.post<RetailBill>('/retail/saveSaleRetailItem.do', line)
+    if (isDropped(reply)) return
+    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
+      if (!isOk(reply)) platform().feedback.toast(reply.msg ?? '保存失败')
+      return
+    }
+    const saved = listOf(reply.data.itemList)[0]
+    if (saved) this.itemList.push(saved)
+    this.productSelectShow = false
+    this.targetItem = null
+    this.takeHeader(reply.data, true)
+    await this.calcBillPoint()
+  }
+
+  // ---- removing and opening lines
+
+  deleteSaleItem(line: Line, kind: LineKind) {
+    return oneTap(this, 'deleteSaleItem', async () => {
+      const { feedback } = platform()
+      if (!(await feedback.confirm({ content: '确定要删除商品吗？', confirmText: '确认' }))) return
+      const reply = await client.get<RetailBill>('/retail/deleteBillItem.do', { itemId: line.extId, billId: line.billId })
+      if (isDropped(reply)) return
+      if (isOk(reply)) {
+        feedback.toast('操作成功')
+        const list = kind === 1 ? 'itemList' : kind === 2 ? 'materialItemList' : 'recycleItemList'
+        this[list] = this[list].filter((l) => l.extId !== line.extId)
+        if (reply.data && typeof reply.data === 'object') this.takeHeader(reply.data, false)
+      } else {
+        feedback.toast(reply.msg ?? '删除失败')
+      }
+      await this.calcBillPoint()
+    })
+  }
+
+  /** The "+ 添加" of a section. */
+  addLine(section: string) {
+    if (!this.needStore()) return
+    const b = this.retailBill
+    const common = { billId: this.billId, areaCode: b.areaCode, areaName: b.areaName, memberId: b.memberId }
+    switch (section) {
+      case 'sale':
+        return this.open('pages/retailSale/scanProduct')
+      case 'return':
+        return this.open('pages/retailSale/queryReturn', {
+          id: this.billId,
+          areaCode: b.areaCode,
+          areaName: b.areaName,
+          memberId: b.memberId,
+          memberMobile: b.memberMobile,
+        })
+      case 'exchange':
+        return this.open('pages/retailSale/editExchangeMaterialMerge', common)
+      case 'recycleMaterial':
+        return this.open('pages/retailSale/editRecycleMaterial', { ...common, itemId: '' })
+      case 'recycleProduct':
+        return this.open('pages/retailSale/editRecycleProduct', { ...common, itemId: '' })
+    }
+  }
+
+  /** "改价" of a row. */
+  editLine(row: BillRow) {
+    const line = row.line
+    const b = this.retailBill
+    const item = { billId: this.billId, itemId: line.id, areaCode: b.areaCode }
+    if (row.kind === 1) {
+      if (row.returned) return this.open('pages/retailSale/editSaleItemReturn', item)
+      return this.open(Number(line.hasStock) === 1 ? 'pages/retailSale/editSaleItem' : 'pages/retailSale/editSaleItemNoStock', item)
+    }
+    const full = { ...item, areaName: b.areaName, memberId: b.memberId }
+    if (row.kind === 3) return this.open('pages/retailSale/editRecycleProduct', full)
+    return this.open(Number(line.billSubType) === 2 ? 'pages/retailSale/editExchangeMaterial' : 'pages/retailSale/editRecycleMaterial', full)
+  }
+
+  openDraftList() {
+    return this.open('pages/retailSale/retailDraftList')
+  }
+
+  // ---- points, deductions, settling, parking
+
+  /** The bill's points from the service; the latest reply to arrive wins. */
+  async calcBillPoint() {
+    const b = this.retailBill
+    if (!this.hasBill) return
+    const reply = await client.get<number>('/retail/calcBillPoint.do', {
+      billId: b.id,
+      totalCouponPay: amount(b.totalCouponPay),
+      totalWipePay: amount(b.totalWipePay),
+      totalPointPay: amount(b.totalPointPay),
+      subMaterialPoint: isOn(b.subMaterialPoint) ? 1 : 0,
+      subRecyclePoint: isOn(b.subRecyclePoint) ? 1 : 0,
+    })
+    if (isOk(reply) && present(reply.data)) this.retailBill.billPoint = reply.data
+  }
+
+  isSwitchOn(field: 'sendPoint' | 'returnPoint' | 'subMaterialPoint' | 'subRecyclePoint'): boolean {
+    return isOn(this.retailBill[field])
+  }
+
+  /** A point switch; the two that take old goods into account ask for the points again. */
+  switchPoint(field: 'sendPoint' | 'returnPoint' | 'subMaterialPoint' | 'subRecyclePoint', on: boolean) {
+    if (!this.pointCanSwitch) return
+    this.retailBill[field] = on ? 1 : 0
+    if (field === 'subMaterialPoint' || field === 'subRecyclePoint') return this.calcBillPoint()
+  }
+
+  /** "积分抵现" left: the service's largest point pay bounds it; the points follow every change. */
+  async checkMaxPointPay() {
+    const { feedback } = platform()
+    const b = this.retailBill
+    if (!this.pointCanSwitch) return
+    const typed = amount(b.totalPointPay)
+    if (typed === 0) {
+      b.totalPointPay = 0
+      return this.calcBillPoint()
+    }
+    const reply = await client.get<unknown>('/retail/checkMaxPointPay.do', { billId: b.id, totalPointPay: typed })
+    if (isDropped(reply)) return
+    if (!isOk(reply)) {
+      feedback.toast(reply.msg ?? '积分抵现失败')
+      this.retailBill.totalPointPay = 0
+      return this.calcBillPoint()
+    }
+    const max = reply.data
+    if (amount(max) < typed) {
+      this.retailBill.totalPointPay = amount(max)
+      feedback.toast(`超过最大抵扣金额【${shown(max)}】,自动调整为【${shown(max)}】`)
+    }
+    return this.calcBillPoint()
+  }
+
+  /** "整单抹零" left: the service accepts it or it goes back to 0; the points follow either way. */
+  async checkWipePay() {
+    const b = this.retailBill
+    if (!this.hasBill) return
+    const typed = b.totalWipePay
+    if (!present(typed) || amount(typed) === 0) return this.calcBillPoint()
+    const reply = await client.get('/retail/checkWipePay.do', { billId: b.id, totalWipePay: typed })
+    if (isDropped(reply)) return
+    if (!isOk(reply)) {
+      platform().feedback.toast(reply.msg ?? '抹零失败')
+      this.retailBill.totalWipePay = 0
+    }
+    return this.calcBillPoint()
+  }
+
+  /** The typed point pay and wipe-off as their inputs hold them. */
+  get pointPayInput(): string {
+    return shown(this.retailBill.totalPointPay)
+  }
+  set pointPayInput(value: string) {
+    this.retailBill.totalPointPay = value
+  }
+  get wipePayInput(): string {
+    return shown(this.retailBill.totalWipePay)
+  }
+  set wipePayInput(value: string) {
+    this.retailBill.totalWipePay = value
+  }
+
+  get saleIncomeShow(): string {
+    return shown(this.retailBill.saleIncome)
+  }
+  get recycleDiscountShow(): string {
+    return shown(this.retailBill.recycleDiscount)
+  }
+
+  get areaShow(): string {
+    return text(this.retailBill.areaName)
+  }
+
+  get couponShow(): string {
+    return this.couponId ? `￥${shown(this.retailBill.totalCouponPay)}` : '暂未使用卡券>'
+  }
+
+  queryCoupon() {
+    if (!this.needStore()) return
+    if (!this.hasBill) {
+      platform().feedback.toast('请添加商品后选择卡券')
+      return
+    }
+    return this.open('pages/retailSale/queryCoupon', { billId: this.retailBill.id })
+  }
+
+  /** From the coupon picker: its id stays on this page, its amount on the header. */
+  selectCoupon(coupon: Record<string, unknown>) {
+    if (!coupon || typeof coupon !== 'object' || !present(coupon.id)) return
+    this.couponId = text(coupon.id)
+    this.couponValue = coupon.discountValue
+    this.retailBill.totalCouponPay = coupon.discountValue
+    return this.checkMaxPointPay()
+  }
+
+  removeCoupon() {
+    this.couponId = ''
+    this.couponValue = undefined
+    delete this.retailBill.totalCouponPay
+    return this.calcBillPoint()
+  }
+
+  /** Stores the guides, switches and deductions chosen here; true when the service took them. */
+  async saveGuiderTemp(): Promise<boolean> {
+    const reply = await client.post('/retail/saveGuiderTemp.do', this.retailBill)
+    if (isDropped(reply)) return false
+    if (!isOk(reply)) {
+      platform().feedback.toast(reply.msg ?? '保存失败')
+      return false
+    }
+    return true
+  }
+
+  /** "立即结算". */
+  editSettlement() {
+    return oneTap(this, 'editSettlement', async () => {
+      if (!present(this.retailBill.guider1Id)) {
+        const go = await platform().feedback.confirm({ title: '导购未选择', content: '您尚未选择导购，是否继续?', confirmText: '继续保存' })
+        if (!go) return
+      }
+      if (!(await this.saveGuiderTemp())) return
+      await this.open('pages/retailSale/editSettlement', {
+        billId: this.billId,
+        couponId: this.couponId,
+        totalCouponPay: present(this.retailBill.totalCouponPay) ? this.retailBill.totalCouponPay : 0,
+      })
+    })
+  }
+
+  /** "挂单": what was chosen here is stored first, then a fresh bill opens. */
+  saveDraft() {
+    return oneTap(this, 'saveDraft', async () => {
+      if (!(await this.saveGuiderTemp())) return
+      await this.replace('pages/retailSale/editRetail')
+    })
+  }
+
+  deleteBill() {
+    return oneTap(this, 'deleteBill', async () => {
+      const { feedback } = platform()
+      if (!(await feedback.confirm({ content: '确定要删除本单吗？', confirmText: '确认' }))) return
+      const reply = await client.get('/retail/deleteBill.do', { billId: this.billId })
+      if (isDropped(reply)) return
+      if (!isOk(reply)) return feedback.toast(reply.msg ?? '删除失败')
+      feedback.toast('删除成功')
+      await this.replace('pages/retailSale/editRetail')
+    })
+  }
+
+  /** The back key and the back arrow: ask, then leave to the tab the bill was begun from. */
+  onBackPress(): boolean {
+    void this.leave()
+    return true
+  }
+
+  async leave() {
+    const go = await platform().feedback.confirm({ content: '确定要退出吗？', confirmText: '确认' })
+    if (go) await this.switchTab(this.org === 'index' ? HOME_TAB : WORKBENCH_TAB)
+  }
+}
