@@ -1,0 +1,137 @@
+// The refund of a deposit, in full: the deposit shown as it was taken, the refund split over
+// the payment methods, a reason and the refund's own pictures; sent once, then printed.
+import { Page, type Query } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { oneTap } from '../../services/guards'
+import { leaveToTab } from '../../services/leave'
+import { imageFields, PictureStrip, recordImages } from '../../services/pictures'
+import { hasRight } from '../../services/session'
+import type { PictureFile } from '../../platform/types'
+import { readJsonParam } from '../../utils/query'
+import { roundMoney } from '../../utils/numbers'
+import {
+  amountText,
+  fillRow,
+  isBalanced,
+  isRefundable,
+  PAY_ROWS,
+  payFields,
+  payRowProblem,
+  PRINT_MODULE,
+  PRINT_ROUTE,
+  REFUND_RIGHT,
+  type BillDeposit,
+  type DepositForm,
+  type PayKey,
+} from './depositForm'
+
+export const UNREADABLE_TEXT = '定金单信息有误，无法退款'
+export const NO_RIGHT_TEXT = '没有定金退款权限'
+export const NOT_REFUNDABLE_TEXT = '该定金单不能退款'
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+export default class EditDepositReturn extends Page {
+  /** the deposit row as the list passed it; sent back with the refund's own fields */
+  deposit: BillDeposit | null = null
+  record: DepositForm = { payMoney: '', cash: '', bank: '', weixinPay: '', aliPay: '', remarks1: '' }
+  pictures = new PictureStrip('deposit', 5)
+  canRefund = false
+  saved = false
+
+  onLoad(query: Query) {
+    this.canRefund = hasRight(REFUND_RIGHT)
+    const row = readJsonParam<unknown>(query.billDeposit, null)
+    if (!row || typeof row !== 'object' || Array.isArray(row)) return
+    const deposit = row as BillDeposit
+    this.deposit = deposit
+    const amounts = Object.fromEntries(PAY_ROWS.map((r) => [r.key, amountText(deposit[r.key])])) as Record<PayKey, string>
+    this.record = { ...deposit, payMoney: amountText(deposit.payMoney), ...amounts, remarks1: text(deposit.remarks1) }
+  }
+
+  /** Why this refund cannot be sent, or null. */
+  get problem(): string | null {
+    if (!this.deposit) return UNREADABLE_TEXT
+    if (!this.canRefund) return NO_RIGHT_TEXT
+    if (!isRefundable(this.deposit)) return NOT_REFUNDABLE_TEXT
+    return null
+  }
+
+  /** The deposit's own pictures, in order. */
+  get depositImages(): string[] {
+    return recordImages(this.deposit)
+  }
+
+  previewImg() {
+    const images = this.depositImages
+    if (images.length > 0) platform().pictures.preview(images, 0)
+  }
+
+  /** "全部" on a refund row. */
+  getLastMoney(key: PayKey) {
+    if (this.saved || this.problem) return
+    this.record[key] = fillRow(this.record, key)
+  }
+
+  formatNumber(value: unknown): number {
+    return roundMoney(value)
+  }
+
+  choosePictures() {
+    if (this.saved || this.problem) return
+    return this.pictures.choose()
+  }
+
+  chooseComplete(files: readonly PictureFile[]) {
+    return this.pictures.chooseComplete(files)
+  }
+
+  beforeRemove(index: number): boolean {
+    return !this.saved && this.pictures.beforeRemove(index)
+  }
+
+  formProblem(): string | null {
+    return this.problem ?? payRowProblem(this.record) ?? (isBalanced(this.record) ? null : '退款金额和退款方式金额不符')
+  }
+
+  /** "确定": the refund of this deposit, sent once, then its print page. */
+  saveDeposit() {
+    return oneTap(this, 'save', async () => {
+      if (this.saved) return
+      const toast = (message: string) => platform().feedback.toast(message)
+      const problem = this.formProblem()
+      if (problem) return toast(problem)
+      const pictureProblem = await this.pictures.ready()
+      if (pictureProblem) return toast(pictureProblem)
+      const again = this.formProblem()
+      if (again) return toast(again)
+
+      // The refund's own pictures only: the deposit's stay on the deposit.
+      const body: BillDeposit = {
+        ...this.deposit,
+        ...payFields(this.record),
+        remarks1: text(this.record.remarks1),
+        ...imageFields(this.pictures.addresses, 5),
+      }
+      const reply = await client.post<unknown>('/deposit/saveDepositReturn.do', body)
+      if (isDropped(reply)) return
+      if (!isOk(reply)) return toast(text(reply.msg))
+      this.saved = true
+      await this.open(PRINT_ROUTE, { module: PRINT_MODULE, areaCode: text(body.areaCode), billId: text(reply.data) })
+    })
+  }
+
+  /** "取消": as the back key. */
+  leave() {
+    if (this.saved) return this.back()
+    return leaveToTab()
+  }
+
+  /** Before the refund is sent the question guards it; afterwards back goes to the list. */
+  onBackPress(): boolean {
+    if (this.saved) return false
+    void leaveToTab()
+    return true
+  }
+}
