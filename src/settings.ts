@@ -8,4 +8,7 @@ export const settings = {
   uploadAddress: (env.VITE_UPLOAD_ADDRESS as string | undefined) ?? '/upload',
   privacyPolicyAddress: (env.VITE_PRIVACY_URL as string | undefined) ?? '/static/privacy.html',
   appId: (env.VITE_APP_ID as string | undefined) ?? '__KELVARO_STORE',
+  /** the account app-store reviewers log in with: its home shows no scan icon */
+  reviewCompanyNo: (env.VITE_REVIEW_COMPANY_NO as string | undefined) ?? 'QVT',
+  reviewLoginNo: (env.VITE_REVIEW_LOGIN_NO as string | undefined) ?? 'kiwi583',
 }

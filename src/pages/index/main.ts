@@ -1,9 +1,322 @@
 import { Page } from '../../platform/page'
-import { hasToken } from '../../services/session'
+import { platform, type ChoiceOption } from '../../platform'
+import { client, isDropped, isOk, type Reply } from '../../services/client'
+import { newest, oneTap } from '../../services/guards'
+import { hasToken, loginRecord, rightsFlags } from '../../services/session'
+import { nextUnseenNotice } from '../../services/notices'
+import { daysBefore, HOME_DATE_CHOICES, homeChoiceRange, localDate, type HomeDateChoice } from '../../utils/dates'
+import { changeRate, readWholeNumber, shown } from '../../utils/numbers'
+import { settings } from '../../settings'
+import { NoticeBox } from '../../components/noticeBox'
+import { withBase } from '../../components/assets'
+import type { PieSlice } from '../../components/pieChart'
 
-/** The home tab. Without a stored login it makes way for the login page. */
+export const YYGK_PATH = '/report/stats/getYygkData.do'
+export const MDPM_PATH = '/report/stats/getMdpmData.do'
+/** The refresh indicator stays this long, whatever the replies. */
+export const REFRESH_HOLD_MS = 500
+export const RANKING_SIZE = 5
+
+/** The rights the home reads once, when it loads. */
+const HOME_RIGHTS = {
+  header: '001500025001',
+  member: '001500025002',
+  memberRate: '001500025003',
+  market: '001500025004',
+  ranking: '001500025005',
+  rankingMore: '001500031',
+  retail: '001500011',
+  stocktake: '001500001',
+} as const
+
+export type HomeRights = Record<keyof typeof HOME_RIGHTS, boolean>
+
+interface StoreBrandRow {
+  areaCode?: string
+  storeName?: string
+  brandName?: string
+}
+
+export interface StoreBrandOption extends ChoiceOption {
+  children: ChoiceOption[]
+}
+
+export interface HeaderData {
+  allSaleIncome?: unknown
+  /** the change against yesterday: "-25.00", or "--" when it cannot be told */
+  saleUpper: string
+  [figure: string]: unknown
+}
+
+export interface GoldPriceRow {
+  setClassifyName?: string
+  price?: unknown
+}
+
+export interface MarketPriceRow extends GoldPriceRow {
+  maxprice?: unknown
+  minprice?: unknown
+}
+
+export interface MemberSummary {
+  totalCount?: unknown
+  newCount?: unknown
+  fansCount?: unknown
+}
+
+export interface RankingRow {
+  areaName?: string
+  totalAvgIncome?: unknown
+  [figure: string]: unknown
+}
+
+export interface Tile {
+  text: string
+  route: string
+  icon: string
+  /** the count badge of "待办事项" */
+  badge?: number
+}
+
+const ALL_STORES: ChoiceOption = { value: '', label: '全部' }
+
+const asRecord = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
+const rowsOf = (reply: Reply<unknown>): number => (isOk(reply) && Array.isArray(reply.data) ? reply.data.length : 0)
+
+/** The home tab: the day's business at a glance, each card under its own right. */
 export default class HomeDashboard extends Page {
-  onLoad() {
-    if (!hasToken()) return this.replace('pages/login').then(() => undefined)
+  areaCode = ''
+  areaName = '全部'
+  beginDate = ''
+  endDate = ''
+  dateValue: HomeDateChoice['value'] = '0'
+  dateLabel = '今天'
+  headerData: HeaderData = { allSaleIncome: 0, saleUpper: '--' }
+  priceAreaCode = ''
+  priceAreaName = ''
+  priceBrandName = ''
+  goldPriceList: GoldPriceRow[] = []
+  marketPriceList: MarketPriceRow[] = []
+  memberSummary: MemberSummary = {}
+  memberRateList: PieSlice[] = []
+  mdphDataList: RankingRow[] = []
+  auditCount = 0
+  hasNewMsg = false
+  storeList: ChoiceOption[] = [ALL_STORES]
+  storeBrandList: StoreBrandOption[] = []
+  goldChoiceShow = false
+  /** the page of the gold-price board in view: 0 the board's prices, 1 the market */
+  goldPage = 0
+  rights: HomeRights = { header: false, member: false, memberRate: false, market: false, ranking: false, rankingMore: false, retail: false, stocktake: false }
+  showScan = false
+  notices = new NoticeBox()
+
+  async onLoad() {
+    // Without a login nothing is asked of the service: the login page takes over.
+    if (!hasToken()) {
+      await this.replace('pages/login')
+      return
+    }
+    Object.assign(this, homeChoiceRange('0', platform().clock.now()))
+    this.rights = rightsFlags(HOME_RIGHTS)
+    const record = loginRecord()
+    this.showScan = !(record?.companyNo === settings.reviewCompanyNo && record?.loginNo === settings.reviewLoginNo)
+    await Promise.all([this.loadStores(), this.loadAuditCount(), this.popNotice()])
+  }
+
+  onPullDownRefresh() {
+    setTimeout(() => this.stopPullDownRefresh(), REFRESH_HOLD_MS)
+    return Promise.all([this.loadStores(), this.loadAuditCount()]).then(() => undefined)
+  }
+
+  /** The store list builds both choices, puts the gold board on its first store and brand, then loads the figures. */
+  async loadStores() {
+    const reply = await newest(this, 'stores', () => client.get<StoreBrandRow[]>('/common/getStoreList.do'))
+    if (!isOk(reply)) return
+    const rows = Array.isArray(reply.data) ? reply.data.map(asRecord) : []
+    this.storeBrandList = rows.map((row) => {
+      const brands = shown(row.brandName)
+        .split(',')
+        .filter((brand) => brand !== '')
+      return { value: shown(row.areaCode), label: shown(row.storeName), children: brands.map((b) => ({ value: b, label: b })) }
+    })
+    this.storeList = [ALL_STORES, ...this.storeBrandList.map(({ value, label }) => ({ value, label }))]
+    const first = this.storeBrandList[0]
+    if (first) {
+      this.priceAreaCode = first.value
+      this.priceAreaName = first.label
+      this.priceBrandName = first.children[0]?.value ?? ''
+      if (this.priceBrandName) void this.loadGoldPrices()
+      else this.goldPriceList = []
+    }
+    await this.loadFigures()
+  }
+
+  /** The five figure requests, in this order, for the chosen store and range. */
+  loadFigures() {
+    return Promise.all([this.loadHeader(), this.loadMarketPrices(), this.loadMemberSummary(), this.loadMemberRate(), this.loadRanking()]).then(
+      () => undefined,
+    )
+  }
+
+  /** The store list of the figure requests: empty for all stores. */
+  get areaList(): string[] {
+    return this.areaCode ? [this.areaCode] : []
+  }
+
+  get todayAlone(): boolean {
+    const today = localDate(platform().clock.now())
+    return this.beginDate === today && this.endDate === today
+  }
+
+  async loadHeader() {
+    const areaCode = this.areaList
+    const todayAlone = this.todayAlone
+    const range = { beginDate: this.beginDate, endDate: this.endDate }
+    const reply = await newest(this, 'header', () => client.post<Record<string, unknown>>(YYGK_PATH, { areaCode, ...range }))
+    if (!isOk(reply)) return
+    const figures = asRecord(reply.data)
+    this.headerData = { ...figures, saleUpper: '--' }
+    if (!todayAlone) return
+    // The rate asks under the same question: a newer choice drops it with the takings it compares.
+    const yesterday = daysBefore(platform().clock.now(), 1)
+    const before = await newest(this, 'header', () => client.post<Record<string, unknown>>(YYGK_PATH, { areaCode, beginDate: yesterday, endDate: yesterday }))
+    if (!isOk(before)) return
+    this.headerData.saleUpper = changeRate(figures.allSaleIncome, asRecord(before.data).allSaleIncome)
+  }
+
+  async loadMarketPrices() {
+    const reply = await newest(this, 'market', () => client.get<MarketPriceRow[]>('/index/getMarketGoldPrice.do'))
+    if (isOk(reply)) this.marketPriceList = Array.isArray(reply.data) ? reply.data : []
+  }
+
+  async loadMemberSummary() {
+    const body = { areaCode: this.areaCode, beginDate: this.beginDate, endDate: this.endDate }
+    const reply = await newest(this, 'member', () => client.post<MemberSummary>('/index/getMemberSummary.do', body))
+    if (isOk(reply)) this.memberSummary = asRecord(reply.data)
+  }
+
+  async loadMemberRate() {
+    const body = { areaCode: this.areaCode, beginDate: this.beginDate, endDate: this.endDate }
+    const reply = await newest(this, 'memberRate', () => client.post<PieSlice[]>('/index/getMemberRateSummary.do', body))
+    if (isOk(reply) && Array.isArray(reply.data) && reply.data.length > 0) this.memberRateList = reply.data
+  }
+
+  async loadRanking() {
+    const body = { beginDate: this.beginDate, endDate: this.endDate }
+    const reply = await newest(this, 'ranking', () => client.post<RankingRow[]>(MDPM_PATH, body))
+    if (!isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
+    // The last row is the grand total.
+    this.mdphDataList = reply.data.slice(0, -1).slice(0, RANKING_SIZE).map(asRecord)
+  }
+
+  async loadGoldPrices() {
+    const query = { areaCode: this.priceAreaCode, brandName: this.priceBrandName }
+    if (!query.areaCode || !query.brandName) return
+    const reply = await newest(this, 'gold', () => client.get<GoldPriceRow[]>('/index/getPriceMgrData.do', query))
+    if (isOk(reply)) this.goldPriceList = Array.isArray(reply.data) ? reply.data : []
+  }
+
+  /** Bills and prices waiting, both from the same load; a refused list counts 0, a dropped one keeps the badge. */
+  async loadAuditCount() {
+    const replies = await newest(this, 'audit', () =>
+      Promise.all([client.post('/billManager/getBillAuditList.do', { notifyType: 1 }), client.get('/billManager/getPriceAuditList.do')]),
+    )
+    if (isDropped(replies) || replies.some(isDropped)) return
+    this.auditCount = replies.reduce((sum, reply) => sum + rowsOf(reply), 0)
+  }
+
+  async popNotice() {
+    const notice = await nextUnseenNotice()
+    if (!notice) return
+    this.notices.open(notice)
+    this.hasNewMsg = true
+  }
+
+  async chooseStore() {
+    const value = await platform().feedback.chooseOne('选择门店', this.storeList)
+    const option = this.storeList.find((o) => o.value === value)
+    if (value === undefined || !option) return
+    this.areaCode = option.value
+    this.areaName = option.label
+    await this.loadFigures()
+  }
+
+  async chooseRange() {
+    const value = await platform().feedback.chooseOne('选择日期', HOME_DATE_CHOICES)
+    const choice = HOME_DATE_CHOICES.find((c) => c.value === value)
+    if (!choice) return
+    Object.assign(this, homeChoiceRange(choice.value, platform().clock.now()))
+    this.dateValue = choice.value
+    this.dateLabel = choice.label
+    await this.loadFigures()
+  }
+
+  openGoldChoice() {
+    this.goldChoiceShow = true
+  }
+
+  /** The gold board moves only once a store and one of its brands are both chosen. */
+  chooseGoldBoard(areaCode: string, brandName: string) {
+    const store = this.storeBrandList.find((s) => s.value === areaCode)
+    if (!store || !store.children.some((b) => b.value === brandName)) return Promise.resolve()
+    this.goldChoiceShow = false
+    this.priceAreaCode = store.value
+    this.priceAreaName = store.label
+    this.priceBrandName = brandName
+    return this.loadGoldPrices()
+  }
+
+  showGoldPage(index: number) {
+    this.goldPage = index
+  }
+
+  /** The chip above the gold board: its store and brand. */
+  get goldChipText(): string {
+    return [this.priceAreaName, this.priceBrandName].filter((t) => t !== '').join(' ') || '选择门店品牌'
+  }
+
+  get takingsText(): string {
+    return `￥${this.figure(this.headerData.allSaleIncome)}`
+  }
+
+  get rateText(): string {
+    const rate = this.headerData.saleUpper
+    return rate === '--' ? '比昨日：--' : `比昨日：${rate}%`
+  }
+
+  get rateTrend(): 'up' | 'down' | '' {
+    const rate = Number(this.headerData.saleUpper)
+    return rate > 0 ? 'up' : rate < 0 ? 'down' : ''
+  }
+
+  get tiles(): Tile[] {
+    const tiles: Tile[] = [{ text: '待办事项', route: '/pages/audit/auditList', icon: 'static/img/home/todo.svg', badge: this.auditCount }]
+    if (this.rights.retail) tiles.push({ text: '销售开单', route: '/pages/retailSale/editRetail?org=index', icon: 'static/menu/xskd.svg' })
+    if (this.rights.stocktake) tiles.push({ text: '库存盘点', route: '/pages/stocktake/stocktakeList?org=index', icon: 'static/menu/kcpd.svg' })
+    tiles.push({ text: '商品查询', route: '/pages/quickQuery/quickQuery', icon: 'static/menu/spcx.svg' })
+    return tiles
+  }
+
+  /** A figure as the service sends it; 0 when it is missing. */
+  figure(value: unknown): string {
+    return shown(value) || '0'
+  }
+
+  /** A price of the gold board, blank when it is 0 or missing. */
+  price(value: unknown): string {
+    const n = readWholeNumber(value)
+    return n === 0 || !Number.isFinite(n) ? '' : shown(value)
+  }
+
+  badgeOf(place: number): string {
+    return withBase(`static/img/top/${place}.png`)
+  }
+
+  /** Opens a page on top of the home; a second tap while it opens does nothing. */
+  go(route: string) {
+    return oneTap(this, 'open', async () => {
+      await this.open(route)
+    })
   }
 }
