@@ -1,0 +1,233 @@
+// The settlement of a retail bill: the amount due spread over the payment methods, saved once, printed by the service.
+import { Page, type Query } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { oneTap } from '../../services/guards'
+import { chooseTemplate, getPrintTemplates, PRINT_MODULE_SALE, printBill, templateChosenAtOnce, type PrintOption } from '../../services/print'
+import { fillAll, formatNumber, paymentSplit, readWholeNumber, roundMoney, shown, showMoney } from '../../utils/numbers'
+import { billAmountDue } from './billAmount'
+
+export type Settlement = Record<string, unknown>
+
+/** The payment methods with a typed amount, in screen order. */
+export const TYPED_KEYS = ['cash', 'bank', 'weixinPay', 'aliPay', ...Array.from({ length: 10 }, (_, i) => `payType${i + 1}`)]
+/** Every amount that counts towards the paid sum, shown or not. */
+export const PAYMENT_KEYS = [...TYPED_KEYS, 'prePay', 'payCard']
+
+const FIXED_LABELS: Record<string, string> = { cash: '现金：', bank: '刷卡：', weixinPay: '微信：', aliPay: '支付宝：' }
+const MONEY_FIELDS = ['saleIncome', 'returnIncome', 'returnPointPay', 'returnWipePay', 'returnCouponPay', 'totalPointPay', 'totalWipePay', 'totalCouponPay', 'recycleDiscount']
+
+export const MISMATCH_TEXT = '收款金额和应收金额不符'
+export const NO_TEMPLATE_TEXT = '请选择打印模版'
+export const NO_REFUND_TO_CARD_TEXT = '不支持退回储值卡'
+
+export interface PaymentRow {
+  key: string
+  label: string
+}
+
+/** The record the page holds until the bill's own arrives. */
+function emptySettlement(): Settlement {
+  const record: Settlement = { sendPoint: 1, couponId: '', prePayId: null, prePayNo: null, remarks: '' }
+  for (const f of MONEY_FIELDS) record[f] = 0
+  for (const k of PAYMENT_KEYS) record[k] = null
+  return record
+}
+
+const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
+
+export default class EditSettlement extends Page {
+  billId = ''
+  couponId = ''
+  totalCouponPay = 0
+  record: Settlement = emptySettlement()
+  /** the bill's own record has arrived; before that nothing can be saved */
+  loaded = false
+  /** the settlement is stored: the page only waits to be replaced */
+  settled = false
+  settlementMgr: Record<string, unknown> = {}
+  payCardMoney: unknown = 0
+  printList: PrintOption[] = []
+  printId: string | null = null
+  printName: string | null = null
+  printTemplate: PrintOption | null = null
+
+  async onLoad(query: Query) {
+    this.billId = query.billId ?? ''
+    this.couponId = query.couponId ?? ''
+    this.totalCouponPay = roundMoney(query.totalCouponPay)
+    await Promise.all([this.getSettlementMgr(), this.billId ? this.getSettlement() : Promise.resolve()])
+  }
+
+  async getSettlementMgr() {
+    const reply = await client.get<Record<string, unknown>>('/common/getSettlementMgr.do', { billId: this.billId })
+    if (isDropped(reply)) return
+    if (!isOk(reply)) return platform().feedback.toast(shown(reply.msg))
+    this.settlementMgr = reply.data && typeof reply.data === 'object' ? reply.data : {}
+  }
+
+  async getSettlement() {
+    const reply = await client.post<Settlement>('/retail/getRetailSettlement.do', { billId: this.billId })
+    if (isDropped(reply)) return
+    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
+      if (!isOk(reply)) platform().feedback.toast(shown(reply.msg))
+      return
+    }
+    const record: Settlement = { ...reply.data, totalCouponPay: this.totalCouponPay, couponPay: this.totalCouponPay, couponId: this.couponId }
+    for (const k of TYPED_KEYS) if (isEmpty(record[k]) || readWholeNumber(record[k]) === 0) record[k] = null
+    this.record = record
+    this.loaded = true
+    await Promise.all([isEmpty(record.memberId) ? Promise.resolve() : this.getPayCardMoney(), this.getPrintTemplate()])
+  }
+
+  async getPayCardMoney() {
+    const reply = await client.get<{ payCardMoney?: unknown }>('/member/getMemberInfoById.do', { memberId: this.record.memberId })
+    if (isOk(reply)) this.payCardMoney = reply.data?.payCardMoney ?? 0
+  }
+
+  async getPrintTemplate() {
+    const options = await getPrintTemplates(PRINT_MODULE_SALE, this.record.areaCode)
+    if (!options) return
+    this.printList = options
+    const only = templateChosenAtOnce(options)
+    if (only) this.choosePrint(only)
+  }
+
+  choosePrint(option: PrintOption) {
+    this.printTemplate = option
+    this.printId = option.value
+    this.printName = option.label
+  }
+
+  /** The template field: a choice among the store's templates. */
+  async printConfirm() {
+    const option = await chooseTemplate(this.printList)
+    if (option) this.choosePrint(option)
+  }
+
+  /** The payment-method rows the switches turn on, in screen order. */
+  get paymentRows(): PaymentRow[] {
+    const mgr = this.settlementMgr
+    return TYPED_KEYS.filter((k) => Number(mgr[`${k}Status`]) === 1).map((key) => ({
+      key,
+      label: FIXED_LABELS[key] ?? `${shown(mgr[`${key}Name`])}：`,
+    }))
+  }
+
+  /** The bill amount due over the record, the coupon taken from the bill page. */
+  calcBillMoney(record: Settlement = this.record): number {
+    return billAmountDue(record)
+  }
+
+  get amountDueText(): string {
+    return showMoney(this.calcBillMoney())
+  }
+
+  get payCardMoneyText(): string {
+    return shown(this.payCardMoney) || '0'
+  }
+
+  /** Each amount of the paid sum, rounded to the cent; NaN for a text that is not a number. */
+  paymentAmounts(record: Settlement = this.record): number[] {
+    return PAYMENT_KEYS.map((k) => {
+      const n = readWholeNumber(record[k])
+      return Number.isFinite(n) ? roundMoney(n) : NaN
+    })
+  }
+
+  /** What a payment field shows: the amount as held, nothing when empty. */
+  amountText(key: string): string {
+    return shown(this.record[key])
+  }
+
+  setAmount(key: string, text: string) {
+    this.record[key] = text
+  }
+
+  formatNumber(value: unknown): number {
+    return formatNumber(value, 2)
+  }
+
+  /** "全部": the row takes whatever the others leave of the amount due, negative included. */
+  getLastMoney(key: string) {
+    const index = PAYMENT_KEYS.indexOf(key)
+    if (index < 0) return
+    this.record[key] = fillAll(this.calcBillMoney(), this.paymentAmounts(), index)
+  }
+
+  /** "使用": the stored-value card pays what is left, up to its balance; it never takes money back. */
+  usePayCard() {
+    const index = PAYMENT_KEYS.indexOf('payCard')
+    const rest = fillAll(this.calcBillMoney(), this.paymentAmounts(), index)
+    if (rest < 0) {
+      this.record.payCard = 0
+      platform().feedback.toast(NO_REFUND_TO_CARD_TEXT)
+      return
+    }
+    const balance = roundMoney(this.payCardMoney)
+    this.record.payCard = Math.max(0, Math.min(rest, balance))
+  }
+
+  getAvailableDeposit() {
+    return this.open('pages/retailSale/queryDeposit', { billId: this.billId })
+  }
+
+  getRemarks() {
+    return this.open('pages/retailSale/queryRemarks', { areaCode: this.record.areaCode })
+  }
+
+  /** Called by the deposit picker: a later choice replaces an earlier one. */
+  selectDeposit(deposit: Record<string, unknown>) {
+    if (!deposit || typeof deposit !== 'object') return
+    this.record.prePayId = deposit.id ?? null
+    this.record.prePayNo = deposit.billNo ?? null
+    this.record.prePay = deposit.payMoney ?? null
+  }
+
+  /** Called by the remarks picker: the text replaces the remarks. */
+  selectRemarks(text: unknown) {
+    this.record.remarks = shown(text)
+  }
+
+  get canSave(): boolean {
+    return this.loaded && !this.settled && !this.busy.save
+  }
+
+  /** "仅保存" and "保存并打印": checked, confirmed, stored once. */
+  saveSettlement(withPrint: boolean) {
+    return oneTap(this, 'save', async () => {
+      if (!this.loaded || this.settled) return
+      const copy: Settlement = { ...this.record }
+      const amounts = this.paymentAmounts(copy)
+      if (amounts.some((n) => Number.isNaN(n)) || !paymentSplit(this.calcBillMoney(copy), amounts).balanced) {
+        platform().feedback.toast(MISMATCH_TEXT)
+        return
+      }
+      const template = this.printTemplate
+      if (withPrint && !template) {
+        platform().feedback.toast(NO_TEMPLATE_TEXT)
+        return
+      }
+      const sure = await platform().feedback.confirm({ content: '确定要保存吗？', confirmText: '确认' })
+      if (!sure) return
+      const body: Settlement = { ...copy, billId: copy.billId || this.billId }
+      PAYMENT_KEYS.forEach((k, i) => (body[k] = isEmpty(copy[k]) ? null : amounts[i]))
+      const reply = await client.post('/retail/saveRetailSettlement.do', body)
+      if (isDropped(reply)) return
+      if (!isOk(reply)) {
+        platform().feedback.toast(shown(reply.msg))
+        return
+      }
+      this.settled = true
+      if (withPrint && template) void this.pintBill(template, copy.areaCode)
+      platform().feedback.toast('保存成功')
+      await this.replace('pages/retailSale/editRetail')
+    })
+  }
+
+  /** The print after saving: only a printer failure is shown; it may land on the new bill page. */
+  async pintBill(template: PrintOption, printAreaCode: unknown) {
+    const outcome = await printBill(template, this.billId, printAreaCode)
+    if (outcome.kind === 'failed') platform().feedback.toast(outcome.text)
+  }
+}

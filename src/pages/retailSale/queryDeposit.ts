@@ -1,0 +1,41 @@
+// The deposits a bill may take in; the chosen one goes back to the settlement beneath.
+import { Page, type Query } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { shown, showMoney } from '../../utils/numbers'
+
+/** The amount as the filter reads it: 100.50 reads 100.5; a missing one reads nothing. */
+const amountText = (v: unknown) => (shown(v) === '' ? '' : showMoney(v))
+
+export type DepositRow = Record<string, unknown>
+
+export default class QueryDeposit extends Page {
+  billId = ''
+  queryValue = ''
+  depositList: DepositRow[] = []
+
+  async onLoad(query: Query) {
+    this.billId = query.billId ?? ''
+    const reply = await client.get<DepositRow[]>('/retail/getAvailableDeposit.do', { billId: this.billId })
+    if (isDropped(reply)) return
+    if (!isOk(reply)) return platform().feedback.toast(shown(reply.msg))
+    this.depositList = Array.isArray(reply.data) ? reply.data.filter((row) => row && typeof row === 'object') : []
+  }
+
+  /** Rows whose bill number, amount or guide holds the search text, letter case aside. */
+  get filterList(): DepositRow[] {
+    const q = this.queryValue.toLowerCase()
+    if (!q) return this.depositList
+    return this.depositList.filter(
+      (row) =>
+        shown(row.billNo).toLowerCase().includes(q) ||
+        amountText(row.payMoney).includes(q) ||
+        shown(row.employeeName).toLowerCase().includes(q),
+    )
+  }
+
+  selectThis(row: DepositRow) {
+    this.below()?.call('selectDeposit', row)
+    return this.back()
+  }
+}

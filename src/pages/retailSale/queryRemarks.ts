@@ -1,0 +1,29 @@
+// The common sale remarks of a store; the chosen one replaces the settlement's remarks.
+import { Page, type Query } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { shown } from '../../utils/numbers'
+
+export default class QueryRemarks extends Page {
+  areaCode = ''
+  queryValue = ''
+  remarksList: string[] = []
+
+  async onLoad(query: Query) {
+    this.areaCode = query.areaCode ?? ''
+    const reply = await client.get<unknown[]>('/retail/getRemarksList.do', { areaCode: this.areaCode })
+    if (isDropped(reply)) return
+    if (!isOk(reply)) return platform().feedback.toast(shown(reply.msg))
+    this.remarksList = Array.isArray(reply.data) ? reply.data.filter((t) => t !== null && t !== undefined).map(String) : []
+  }
+
+  get filterList(): string[] {
+    const q = this.queryValue.toLowerCase()
+    return q ? this.remarksList.filter((t) => t.toLowerCase().includes(q)) : this.remarksList
+  }
+
+  selectThis(text: string) {
+    this.below()?.call('selectRemarks', text)
+    return this.back()
+  }
+}
