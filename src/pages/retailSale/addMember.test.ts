@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
+import type { Page } from '../../platform/page'
 import type AddMember from './addMember'
 import type { MemberSearchPage } from './memberSearch'
 
@@ -95,6 +96,25 @@ describe('quick member registration', () => {
     expect(picked.mock.calls[0][0]).toMatchObject({ memberName: '林小雨', mobile: '13700000077', memberCardNo: expect.any(String), usablePoints: 0, memberLevelId: 'LV1', memberLevelName: '普通会员' })
     expect((picked.mock.calls[0][0] as { id: string }).id).toBeTruthy()
     expect(t.stack.routesOnStack.at(-1)).toBe('pages/retailSale/queryRemarks')
+  })
+
+  it('the saved member lands on the retail bill that opened the picker', async () => {
+    await t.stack.open('pages/retailSale/editRetail')
+    await t.settle()
+    const bill = t.top<Page & { retailBill: Record<string, unknown>; queryMember(): unknown; selectAreaConfirm(): Promise<void> }>()
+    t.phone.choiceAnswers.push('MD01')
+    await bill.selectAreaConfirm()
+    await bill.queryMember()
+    await t.settle()
+    await t.top<MemberSearchPage>().addMember()
+    await t.settle()
+    const page = t.top<AddMember>()
+    fill(page)
+    await page.submitWithSelect()
+    await t.settle()
+    expect(t.top()).toBe(bill)
+    expect(bill.retailBill).toMatchObject({ memberName: '林小雨', memberMobile: '13700000077', memberLevelName: '普通会员', memberUsablePoints: 0 })
+    expect(bill.retailBill.memberId).toBeTruthy()
   })
 
   it('"仅保存会员" returns to the picker with its list unchanged; a new search finds the member', async () => {
