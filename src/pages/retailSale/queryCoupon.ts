@@ -1,0 +1,90 @@
+// The coupon picker: the member's coupons as the service judges them for one bill.
+import { Page, type Query } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { oneTap } from '../../services/guards'
+import { shown } from '../../utils/numbers'
+
+export interface MemberCoupon {
+  id?: string | number
+  name?: string
+  discountValue?: number | string
+  areaName?: string
+  type?: number | string
+  drawTime?: string
+  expireType?: number | string
+  expireTimeStart?: string
+  expireTimeEnd?: string
+  expireDays?: number | string
+  limitType?: number | string
+  limitValue?: number | string
+  useTime?: string
+  useAreaName?: string
+  couponDesc?: string
+  canUse?: number | string
+  [field: string]: unknown
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== ''
+const setAndNotZero = (v: unknown) => present(v) && Number(v) !== 0
+
+/** The lines of a coupon card after its name line, in screen order. */
+export function couponLines(c: MemberCoupon): string[] {
+  const lines = [`抵扣金额：${shown(c.discountValue)}`, `适用门店：${shown(c.areaName)}`, `赠券类型：${Number(c.type) === 1 ? '新入券' : '消费券'}`]
+  if (present(c.drawTime)) lines.push(`领取时间：${shown(c.drawTime)}`)
+  const expire = Number(c.expireType)
+  if (expire === 1) lines.push('有效日期：永久有效')
+  else if (expire === 2) lines.push(`有效日期：${shown(c.expireTimeStart)}~${shown(c.expireTimeEnd)}`)
+  else if (expire === 3) lines.push(`有效日期：领券后${shown(c.expireDays)}天内有效`)
+  const limitType = Number(c.limitType)
+  if (setAndNotZero(c.limitType)) {
+    const rule = limitType === 1 ? '不限制' : limitType === 2 ? `满${shown(c.limitValue)}元可用` : '购买指定商品满额后可用'
+    lines.push(`使用限制：${rule}`)
+  }
+  if (setAndNotZero(c.limitValue) && limitType !== 2) lines.push(`限制金额：大于${shown(c.limitValue)}`)
+  if (present(c.useTime)) lines.push(`使用时间：${shown(c.useTime)}`)
+  if (present(c.useAreaName)) lines.push(`使用门店：${shown(c.useAreaName)}`)
+  lines.push(`赠券说明：${shown(c.couponDesc)}`)
+  return lines
+}
+
+export default class QueryCoupon extends Page {
+  billId = ''
+  queryValue = ''
+  couponList: MemberCoupon[] = []
+
+  async onLoad(query: Query) {
+    this.billId = query.billId ?? ''
+    const reply = await client.get<MemberCoupon[]>('/retail/getUsableCouponRecord.do', { billId: this.billId })
+    if (isDropped(reply)) return
+    if (!isOk(reply)) {
+      platform().feedback.toast(reply.msg ?? '查询失败')
+      return
+    }
+    this.couponList = Array.isArray(reply.data) ? reply.data : []
+  }
+
+  /** The coupons whose name holds the search text, case aside; all of them while it is empty. */
+  get shownCoupons(): MemberCoupon[] {
+    const q = this.queryValue.toLowerCase()
+    if (q === '') return this.couponList
+    return this.couponList.filter((c) => typeof c.name === 'string' && c.name.toLowerCase().includes(q))
+  }
+
+  canUse(coupon: MemberCoupon): boolean {
+    return Number(coupon.canUse) === 1
+  }
+
+  couponLines(coupon: MemberCoupon): string[] {
+    return couponLines(coupon)
+  }
+
+  /** "√ 使用此券": hands the coupon to the bill and goes back; an unusable coupon does nothing. */
+  async useCoupon(coupon: MemberCoupon) {
+    if (!this.canUse(coupon)) return
+    await oneTap(this, 'use', async () => {
+      this.below()?.call('selectCoupon', coupon)
+      await this.back()
+    })
+  }
+}
