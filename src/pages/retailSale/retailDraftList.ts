@@ -1,0 +1,90 @@
+// The parked bills: take one up again on the bill page, or cancel it.
+import { Page } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { oneTap } from '../../services/guards'
+import { PagedList } from '../../services/paging'
+import { readWholeNumber, shown } from '../../utils/numbers'
+import { reopenBill } from './billRoute'
+
+export const DRAFT_PAGE_SIZE = 20
+const PARKED = 0
+
+export interface ParkedBill {
+  id?: string | number
+  areaName?: string
+  billNo?: string
+  createTime?: string
+  saleIncome?: number | string
+  totalNum?: number | string
+  memberName?: string
+  memberMobile?: string
+  guider1Name?: string
+  createUserName?: string
+  [field: string]: unknown
+}
+
+export default class RetailDraftList extends Page {
+  // Paged like every list, so parked bills past the first page can be reached.
+  drafts = new PagedList<ParkedBill>((page, limit) => this.fetchDrafts(page, limit), DRAFT_PAGE_SIZE)
+
+  onLoad() {
+    return this.loadData()
+  }
+
+  get list(): ParkedBill[] {
+    return this.drafts.rows
+  }
+
+  loadData(): Promise<void> {
+    return this.drafts.refresh()
+  }
+
+  reachBottom(): Promise<void> {
+    return this.drafts.loadNext()
+  }
+
+  async fetchDrafts(page: number, limit: number) {
+    const { feedback } = platform()
+    feedback.showLoading('加载中')
+    try {
+      return await client.postPaged<ParkedBill>('retail/getRetailList.do', { page, limit, billStatus: PARKED })
+    } finally {
+      feedback.hideLoading()
+    }
+  }
+
+  /** "销售金额：" shows nothing for a missing or zero amount. */
+  saleIncomeText(bill: ParkedBill): string {
+    const n = readWholeNumber(bill.saleIncome)
+    return Number.isFinite(n) && n !== 0 ? shown(bill.saleIncome) : ''
+  }
+
+  totalNumText(bill: ParkedBill): string {
+    return shown(bill.totalNum) || '0'
+  }
+
+  /** "取消挂单": asks, deletes the bill on the service, and drops its card. */
+  deleteBill(id: ParkedBill['id']) {
+    return oneTap(this, 'deleteBill', async () => {
+      const { feedback } = platform()
+      const sure = await feedback.confirm({ content: '确定要取消此单吗？', confirmText: '确认' })
+      if (!sure) return
+      const reply = await client.get('/retail/deleteBill.do', { billId: id })
+      if (isDropped(reply)) return
+      if (!isOk(reply)) {
+        feedback.toast(reply.msg ?? '取消失败')
+        return
+      }
+      feedback.toast('取消成功')
+      const before = this.drafts.rows.length
+      this.drafts.rows = this.drafts.rows.filter((b) => b.id !== id)
+      this.drafts.total = Math.max(0, this.drafts.total - (before - this.drafts.rows.length))
+    })
+  }
+
+  /** "调取此单": the bill page on that bill. */
+  selectThis(id: ParkedBill['id']) {
+    return reopenBill(this, id)
+  }
+}
