@@ -73,7 +73,7 @@ describe('settlement in Chromium', () => {
     expect(text).toContain(bill.billNo)
     expect(text).toContain('会员:13911110006/刘洋')
     expect(text).toContain('实收：2680元')
-    await road.page.locator('.van-dialog').waitFor({ state: 'hidden' })
+    await expect.poll(() => road.page.locator('.van-dialog:visible').count()).toBe(0)
     await road.page.screenshot({ path: 'e2e/screenshots/printBill.png' })
     await card.getByRole('button', { name: '打印' }).click()
     await expect.poll(() => topRoute(road.page)).toBe('pages/print/printOperation')
