@@ -96,7 +96,7 @@ export function fakePlatform(http: HttpTransport, nowMs = Date.UTC(2026, 11, 26,
 
   const storage: KeyValueStorage = {
     get: <T>(key: string) => (values.has(key) ? (JSON.parse(values.get(key)!) as T) : undefined),
-    set: (key, value) => void values.set(key, JSON.stringify(value)),
+    set: (key, value) => void (value === undefined ? values.delete(key) : values.set(key, JSON.stringify(value))),
     remove: (key) => void values.delete(key),
     getAsync: async (key) => storage.get(key),
     setAsync: async (key, value) => storage.set(key, value),

@@ -177,6 +177,15 @@ describe('page stack', () => {
     expect((stack.top!.page as Probe).query).toEqual({ q: '是?不', n: '2' })
   })
 
+  it('replacing onto a tab route switches to the one kept tab page', async () => {
+    await stack.restartAt('tab/home')
+    const home = stack.top!.page
+    await stack.open('p/a')
+    await stack.replace('tab/home')
+    expect(stack.routesOnStack).toEqual(['tab/home'])
+    expect(stack.top!.page).toBe(home)
+  })
+
   it('ignores an unknown route', async () => {
     await stack.restartAt('tab/home')
     expect(await stack.open('nowhere/x')).toBeUndefined()
@@ -185,7 +194,7 @@ describe('page stack', () => {
 })
 
 describe('the real page table', () => {
-  it('confirming leave on an editor three pages deep shows the workbench tab', async () => {
+  it('switching to the workbench from three pages deep closes them all', async () => {
     const app = startApp()
     await app.loginAs()
     await app.stack.restartAt('pages/report/index')

@@ -97,6 +97,8 @@ export class PageStack {
   /** Closes the current page and opens the route in its place. */
   replace(target: string, query?: Record<string, unknown>): Promise<Page | undefined> {
     return this.change(target, query, async (route, q) => {
+      // A tab page is built once: replacing onto one is switching to it.
+      if (this.routes.isTab(route)) return this.showTab(route, q)
       const entry = await this.build(route, q)
       const old = this.entries.pop()
       if (old) this.close(old)

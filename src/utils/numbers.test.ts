@@ -89,6 +89,9 @@ describe('payment split', () => {
     [100, [], 100, false],
     [100, [120], -20, false],
     [100, ['', undefined, 100], 0, true],
+    ['abc', [100], 0, false], // an unreadable amount never balances
+    [0, ['abc'], 0, false],
+    [100, [100, '1e400'], 0, false],
   ])('%s paid by %j leaves %s', (amount, rows, remainder, balanced) => {
     expect(paymentSplit(amount, rows)).toEqual({ remainder, balanced })
   })

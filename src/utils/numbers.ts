@@ -103,7 +103,9 @@ export interface PaymentSplit {
 /** Tests a payment split: the amount less the sum of the rows, rounded to 2 decimals, must be exactly 0. */
 export function paymentSplit(amount: unknown, rows: readonly unknown[]): PaymentSplit {
   const remainder = roundMoney(readWholeNumber(amount) - sumOf(rows))
-  return { remainder, balanced: remainder === 0 }
+  // An amount or a row that is no number never balances, whatever the rest adds up to.
+  const readable = [amount, ...rows].every((v) => Number.isFinite(readWholeNumber(v)))
+  return { remainder, balanced: readable && remainder === 0 }
 }
 
 /** "全部" on a payment row: the amount less every other row, rounded to 2 decimals. */

@@ -32,6 +32,8 @@ describe('day limit', () => {
     ['leading blanks and a fraction', [KEY], entries({ k: KEY, v: '  45.9 days' }), 45],
     ['no leading digits counts as absent', [KEY], entries({ k: KEY, v: '7' }, { k: KEY, v: 'abc' }), 7],
     ['zero', [KEY], entries({ k: KEY, v: '0' }), 0],
+    ['a negative limit counts 0', [KEY], entries({ k: KEY, v: '-5' }), 0],
+    ['a huge limit stops at a century', [KEY], entries({ k: KEY, v: '99999999999' }), 36500],
     ['empty json', [KEY], '', 1825],
     ['not json', [KEY], '{oops', 1825],
     ['json but not a list', [KEY], '{"k":"001006001003","v":3}', 1825],

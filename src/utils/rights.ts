@@ -1,6 +1,8 @@
 // Rights and day limits as the login record gives them. Pure: the record is passed in.
 
 export const DEFAULT_DAY_LIMIT = 1825
+/** A century: a limit beyond it would only put the calendars out of range. */
+const LONGEST_DAY_LIMIT = 36_500
 
 export interface RightsRecord {
   permissionCodeList?: unknown
@@ -41,7 +43,7 @@ export function dayLimit(record: RightsRecord | null | undefined, key: string): 
   for (const entry of entries) {
     if (entry && typeof entry === 'object' && (entry as { k?: unknown }).k === key) {
       const days = readDayCount((entry as { v?: unknown }).v)
-      if (days !== null) limit = days
+      if (days !== null) limit = Math.min(Math.max(days, 0), LONGEST_DAY_LIMIT)
     }
   }
   return limit

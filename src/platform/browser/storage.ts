@@ -11,7 +11,7 @@ export function browserStorage(store: Storage = window.localStorage): KeyValueSt
       return undefined
     }
   }
-  const set = (key: string, value: unknown) => store.setItem(key, JSON.stringify(value))
+  const set = (key: string, value: unknown) => (value === undefined ? store.removeItem(key) : store.setItem(key, JSON.stringify(value)))
   const remove = (key: string) => store.removeItem(key)
   return {
     get,
