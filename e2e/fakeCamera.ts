@@ -1,14 +1,25 @@
-// A fake camera for the browser roads: a Y4M video that shows one EAN-13 barcode, drawn here
-// bar by bar, for Chromium's `--use-file-for-fake-video-capture`.
-import { mkdtempSync, writeFileSync } from 'node:fs'
+// A fake camera for the browser roads: a Y4M video that shows one barcode, drawn by zxing-wasm's
+// writer, for Chromium's `--use-file-for-fake-video-capture`.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer'
 
-const L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011']
-const G = ['0100111', '0110011', '0011011', '0100001', '0011101', '0111001', '0000101', '0010001', '0001001', '0010111']
-const R = ['1110010', '1100110', '1101100', '1000010', '1011100', '1001110', '1010000', '1000100', '1001000', '1110100']
-/** which of the left six digits take the G set, by the first digit */
-const PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL']
+export type DrawnFormat = 'EAN13' | 'EAN8' | 'UPCA' | 'Code128' | 'Code39' | 'Code93' | 'Codabar' | 'ITF' | 'QRCode'
+
+const WIDTH = 640
+const HEIGHT = 480
+const QUIET_MODULES = 10
+
+let prepared = false
+function prepareWriter() {
+  if (prepared) return
+  // The writer's wasm from the installed package, never from a CDN.
+  const file = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm'))
+  prepareZXingModule({ overrides: { wasmBinary: file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength) } })
+  prepared = true
+}
 
 /** The full 13-digit code of 12 digits, with its check digit. */
 export function ean13(twelve: string): string {
@@ -17,35 +28,33 @@ export function ean13(twelve: string): string {
   return twelve + String((10 - (sum % 10)) % 10)
 }
 
-/** The 95 modules of an EAN-13 symbol, "1" for a bar. */
-export function ean13Modules(code: string): string {
-  const digits = [...code].map(Number)
-  const parity = PARITY[digits[0]]
-  const left = digits.slice(1, 7).map((d, i) => (parity[i] === 'L' ? L[d] : G[d]))
-  const right = digits.slice(7).map((d) => R[d])
-  return '101' + left.join('') + '01010' + right.join('') + '101'
-}
-
 /**
- * Writes a Y4M file (640×480, 4:2:0) whose frames show the code black on white, and returns
- * its path.
+ * Writes a Y4M file (640×480, 4:2:0) whose frames show the code black on white, centred with
+ * a quiet zone, and returns its path.
  */
-export function barcodeVideo(code: string, frames = 10): string {
-  const width = 640
-  const height = 480
-  const moduleWidth = 4
-  const modules = ean13Modules(code)
-  const startX = Math.floor((width - modules.length * moduleWidth) / 2)
-  const luma = Buffer.alloc(width * height, 235)
-  for (let y = 110; y < 370; y++) {
-    for (let m = 0; m < modules.length; m++) {
-      if (modules[m] !== '1') continue
-      luma.fill(16, y * width + startX + m * moduleWidth, y * width + startX + (m + 1) * moduleWidth)
+export async function barcodeVideo(text: string, format: DrawnFormat = 'EAN13', frames = 10): Promise<string> {
+  prepareWriter()
+  const written = await writeBarcode(text, { format })
+  const symbol = written.symbol
+  if (written.error || !symbol.data) throw new Error(`cannot draw ${format} "${text}": ${written.error}`)
+  const xScale = Math.floor((WIDTH - 40) / (symbol.width + 2 * QUIET_MODULES))
+  if (xScale < 2) throw new Error(`"${text}" is too long to show as ${format}`)
+  // Bars stand tall; a matrix code keeps square modules.
+  const yScale = format === 'QRCode' ? xScale : Math.max(1, Math.floor(260 / symbol.height))
+  const left = Math.floor((WIDTH - symbol.width * xScale) / 2)
+  const top = Math.floor((HEIGHT - symbol.height * yScale) / 2)
+  const luma = Buffer.alloc(WIDTH * HEIGHT, 235)
+  for (let y = 0; y < symbol.height * yScale; y++) {
+    const row = Math.floor(y / yScale) * symbol.width
+    for (let m = 0; m < symbol.width; m++) {
+      if (symbol.data[row + m] !== 0) continue
+      const start = (top + y) * WIDTH + left + m * xScale
+      luma.fill(16, start, start + xScale)
     }
   }
-  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
+  const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128)
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`)
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`)
   const path = join(mkdtempSync(join(tmpdir(), 'kelvaro-camera-')), 'barcode.y4m')
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]))
   return path

@@ -48,7 +48,7 @@ describe('the scan-and-return page with a camera', () => {
   let road: Road
   const outside: string[] = []
   beforeAll(async () => {
-    road = await openRoad({ launchArgs: fakeCameraArgs(barcodeVideo(code)), permissions: ['camera'] })
+    road = await openRoad({ launchArgs: fakeCameraArgs(await barcodeVideo(code, 'EAN13')), permissions: ['camera'] })
     road.page.on('request', (request) => {
       const url = request.url()
       if (!url.startsWith(road.url) && !url.startsWith('data:') && !url.startsWith('blob:')) outside.push(url)
