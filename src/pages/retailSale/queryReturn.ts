@@ -1,0 +1,224 @@
+// The return lookup: find earlier sale bills of the store and take a line, or a whole bill, back
+// onto the bill being made. The service creates that bill when it has no id yet.
+import { Page, type Query } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk, type Reply } from '../../services/client'
+import { oneTap } from '../../services/guards'
+import { PagedList } from '../../services/paging'
+import { pageDayLimit } from '../../services/session'
+import { localDate } from '../../utils/dates'
+import { DAY_LIMIT_SALES_BILLS, DEFAULT_DAY_LIMIT } from '../../utils/rights'
+import { reopenBill } from './billRoute'
+
+export const RETURN_PAGE_SIZE = 20
+
+export const MEMBER_TYPES = [
+  { value: '0', label: '会员手机' },
+  { value: '1', label: '会员姓名' },
+] as const
+export const QUERY_TYPES = [
+  { value: '0', label: '条码号' },
+  { value: '1', label: '原条码号' },
+  { value: '2', label: '证书号' },
+  { value: '3', label: '款号' },
+] as const
+
+/** The line kinds of a sold bill and the request that takes each back. */
+export const KIND_NAMES: Record<number, string> = { 1: '新品', 2: '兑换', 3: '回收', 4: '旧饰' }
+const RETURN_PATHS: Record<number, string> = {
+  1: 'retail/saveReturnItemSale.do',
+  2: 'retail/saveReturnItemMaterial.do',
+  3: 'retail/saveReturnItemMaterial.do',
+  4: 'retail/saveReturnItemRecycle.do',
+}
+
+export interface BillInfo {
+  id: string
+  areaCode: string
+  areaName: string
+  memberId: string
+  memberMobile: string
+}
+
+export interface SoldLine {
+  id?: string | number
+  billSubType?: number | string
+  jtFlag?: number | string
+  hasReturn?: number | string
+  productName?: string
+  certificateNo?: string
+  barcode?: string
+  saleNum?: number | string
+  saleGoldWeight?: number | string
+  saleIncome?: number | string
+  [field: string]: unknown
+}
+
+export interface ReturnableBill {
+  id?: string | number
+  billNo?: string
+  billDate?: string
+  createTime?: string
+  memberId?: string | number | null
+  memberMobile?: string
+  memberName?: string
+  guider1Name?: string
+  allItemList?: SoldLine[]
+  [field: string]: unknown
+}
+
+export default class QueryReturn extends Page {
+  billInfo: BillInfo = { id: '', areaCode: '', areaName: '', memberId: '', memberMobile: '' }
+  fixMember = false
+  searchForm = {
+    areaCode: '',
+    billNo: '',
+    billDateStart: '',
+    billDateEnd: '',
+    memberType: 0,
+    memberTypeName: '手机号码',
+    memberValue: '',
+    memberMobile: '',
+    memberName: '',
+    queryType: 0,
+    queryTypeName: '条码号',
+    queryValue: '',
+  }
+  dateLimitDays = DEFAULT_DAY_LIMIT
+  minDate = ''
+  dateRangeShow = false
+  bills = new PagedList<ReturnableBill>((page, limit) => this.fetchBills(page, limit), RETURN_PAGE_SIZE)
+
+  onLoad(query: Query) {
+    this.billInfo = {
+      id: query.id ?? '',
+      areaCode: query.areaCode ?? '',
+      areaName: query.areaName ?? '',
+      memberId: query.memberId ?? '',
+      memberMobile: query.memberMobile ?? '',
+    }
+    this.searchForm.areaCode = this.billInfo.areaCode
+    if (this.billInfo.memberId !== '') {
+      this.fixMember = true
+      this.searchForm.memberMobile = this.billInfo.memberMobile
+      this.searchForm.memberValue = this.billInfo.memberMobile
+    }
+    const limit = pageDayLimit(DAY_LIMIT_SALES_BILLS)
+    this.dateLimitDays = limit.days
+    this.minDate = limit.earliestDate
+    return this.search()
+  }
+
+  get list(): ReturnableBill[] {
+    return this.bills.rows
+  }
+
+  /** "查找": page 1 of the filters as they stand; a reply to an older search is dropped. */
+  search(): Promise<void> {
+    const f = this.searchForm
+    f.memberMobile = ''
+    f.memberName = ''
+    if (Number(f.memberType) === 0) f.memberMobile = f.memberValue
+    else f.memberName = f.memberValue
+    return this.bills.refresh()
+  }
+
+  reachBottom(): Promise<void> {
+    return this.bills.loadNext()
+  }
+
+  /** The body of one page: the filters, and the day window when nothing else narrows the search. */
+  searchBody(page: number, limit: number): Record<string, unknown> {
+    const body: Record<string, unknown> = { ...this.searchForm, page, limit }
+    const f = this.searchForm
+    const unfiltered = [f.billNo, f.memberMobile, f.memberName, f.queryValue, f.billDateStart, f.billDateEnd].every((v) => v === '')
+    if (unfiltered && this.dateLimitDays !== DEFAULT_DAY_LIMIT) {
+      body.billDateStart = this.minDate
+      body.billDateEnd = localDate(platform().clock.now())
+    }
+    return body
+  }
+
+  async fetchBills(page: number, limit: number) {
+    const { feedback } = platform()
+    feedback.showLoading('加载中')
+    try {
+      return await client.postPaged<ReturnableBill>('retail/getCanReturnListData.do', this.searchBody(page, limit))
+    } finally {
+      feedback.hideLoading()
+    }
+  }
+
+  openDateRange() {
+    this.dateRangeShow = true
+  }
+
+  dateRangeConfirm(start: string, end: string) {
+    this.searchForm.billDateStart = start
+    this.searchForm.billDateEnd = end
+    this.dateRangeShow = false
+  }
+
+  async memberTypeConfirm() {
+    const value = await platform().feedback.chooseOne('会员', MEMBER_TYPES)
+    const chosen = MEMBER_TYPES.find((t) => t.value === value)
+    if (!chosen) return
+    this.searchForm.memberType = Number(chosen.value)
+    this.searchForm.memberTypeName = chosen.label
+  }
+
+  async queryTypeConfirm() {
+    const value = await platform().feedback.chooseOne('查询方式', QUERY_TYPES)
+    const chosen = QUERY_TYPES.find((t) => t.value === value)
+    if (!chosen) return
+    this.searchForm.queryType = Number(chosen.value)
+    this.searchForm.queryTypeName = chosen.label
+  }
+
+  /** "退回" on a line, by its kind; a line that is itself a return sends nothing. */
+  returnLine(bill: ReturnableBill, line: SoldLine) {
+    const kind = Number(line.billSubType)
+    if (kind === 1) return this.confirmReturnSingle(bill, line)
+    if (kind === 2 || kind === 3) return this.confirmReturnMaterial(bill, line)
+    if (kind === 4) return this.confirmReturnRecycle(bill, line)
+    return Promise.resolve()
+  }
+
+  confirmReturnSingle(bill: ReturnableBill, line: SoldLine) {
+    return this.sendLineReturn(RETURN_PATHS[1], bill, line)
+  }
+
+  confirmReturnMaterial(bill: ReturnableBill, line: SoldLine) {
+    return this.sendLineReturn(RETURN_PATHS[2], bill, line)
+  }
+
+  confirmReturnRecycle(bill: ReturnableBill, line: SoldLine) {
+    return this.sendLineReturn(RETURN_PATHS[4], bill, line)
+  }
+
+  async sendLineReturn(path: string, bill: ReturnableBill, line: SoldLine) {
+    if (Number(line.jtFlag) !== 1) return
+    await oneTap(this, 'return', async () => {
+      await this.confirmCallback(await client.post<string>(path, { ...this.billInfo }, { orgBillId: bill.id, orgItemId: line.id }))
+    })
+  }
+
+  /** "整单退回": every line of the sold bill that can still come back. */
+  confirmReturnBill(bill: ReturnableBill) {
+    return oneTap(this, 'return', async () => {
+      await this.confirmCallback(await client.post<string>('retail/saveReturnItemBatch.do', { ...this.billInfo }, { orgBillId: bill.id }))
+    })
+  }
+
+  /** A return reply: on success the bill page opens on the bill that holds the return. */
+  async confirmCallback(reply: Reply<string>) {
+    if (isDropped(reply)) return
+    const { feedback } = platform()
+    if (!isOk(reply)) {
+      feedback.toast(reply.msg ?? '退回失败')
+      return
+    }
+    feedback.toast('添加成功')
+    await reopenBill(this, reply.data)
+  }
+}
