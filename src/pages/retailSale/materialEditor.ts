@@ -30,6 +30,7 @@ export const SOURCE_TYPES: readonly PickerOption[] = textOptions(['本店', '外
 
 /** A route id: empty and "0" mean none. */
 const idOf = (value: string | undefined) => (value === undefined || value === '' || value === '0' ? '' : value)
+const isRecord = <T>(value: T | null | undefined): value is T => !!value && typeof value === 'object' && !Array.isArray(value)
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0
 
 export abstract class TakenInEditor extends Page {
@@ -83,8 +84,8 @@ export abstract class TakenInEditor extends Page {
   async getMaterialList() {
     const reply = await client.get<ProductNameRecord[]>('/common/getProductNameList.do', { firstType: this.firstType })
     if (!isOk(reply) || !Array.isArray(reply.data)) return
-    this.materialList = reply.data
-    this.nameOptions = reply.data.map((r) => ({ value: String(r.id), label: String(r.productName ?? '') }))
+    this.materialList = reply.data.filter(isRecord)
+    this.nameOptions = this.materialList.map((r) => ({ value: String(r.id), label: String(r.productName ?? '') }))
   }
 
   async getCounterList() {
@@ -105,10 +106,8 @@ export abstract class TakenInEditor extends Page {
   async readItem(path: string) {
     const reply = await client.get<Item>(path, { itemId: this.itemId })
     if (isDropped(reply)) return
-    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
-      platform().feedback.toast(reply.msg ?? '')
-      return
-    }
+    if (!isOk(reply)) return platform().feedback.toast(reply.msg ?? '')
+    if (!isRecord(reply.data)) return
     this.detailInfo = reply.data
     this.itemLoaded = true
   }
