@@ -371,3 +371,132 @@ describe('leaving', () => {
     expect(t.stack.routesOnStack).toEqual([tab])
   })
 })
+
+describe('points, deductions, settling and parking', () => {
+  async function memberBill() {
+    const bill = seededBill({ itemList: [{ jtFlag: 1, hasStock: 1, saleIncome: 1000 }] })
+    bill.memberUsablePoints = 3000 // worth 30 yuan
+    const page = await openBill({ billId: bill.id })
+    t.service.log.length = 0
+    return { bill, page }
+  }
+  const pointAsks = () => t.service.requests('/retail/calcBillPoint.do').map((r) => r.query)
+
+  it('point pay above the service\'s maximum is set to it with the toast; the points follow every change, 0 included', async () => {
+    const { page } = await memberBill()
+    page.pointPayInput = '50'
+    await page.checkMaxPointPay()
+    expect(t.service.requests('/retail/checkMaxPointPay.do')[0].query).toMatchObject({ totalPointPay: '50' })
+    expect(t.phone.toasts).toEqual(['超过最大抵扣金额【30】,自动调整为【30】'])
+    expect(page.retailBill.totalPointPay).toBe(30)
+    page.pointPayInput = '20'
+    await page.checkMaxPointPay()
+    expect(page.retailBill.totalPointPay).toBe('20')
+    page.pointPayInput = ''
+    await page.checkMaxPointPay()
+    expect(t.service.requests('/retail/checkMaxPointPay.do')).toHaveLength(2)
+    expect(pointAsks().map((q) => q.totalPointPay)).toEqual(['30', '20', '0'])
+    expect(page.retailBill.billPoint).toBe(100)
+  })
+
+  it('a refused point pay shows the message and goes back to 0', async () => {
+    const { page } = await memberBill()
+    t.service.script('/retail/checkMaxPointPay.do', { kind: 'refuse', msg: '会员积分已冻结' })
+    page.pointPayInput = '10'
+    await page.checkMaxPointPay()
+    expect([t.phone.toasts, page.retailBill.totalPointPay, pointAsks().length]).toEqual([['会员积分已冻结'], 0, 1])
+  })
+
+  it('a refused wipe-off shows the message, goes back to 0 and the points are asked again', async () => {
+    const { page } = await memberBill()
+    page.wipePayInput = '20'
+    await page.checkWipePay()
+    expect([t.phone.toasts, page.retailBill.totalWipePay, pointAsks().map((q) => q.totalWipePay)]).toEqual([['抹零金额不能超过10元'], 0, ['0']])
+    page.wipePayInput = '5.5'
+    await page.checkWipePay()
+    expect([page.getTotalIncome, pointAsks().at(-1)?.totalWipePay]).toEqual([994.5, '5.5'])
+  })
+
+  it('the old-goods switches ask for the points with their new values; the others only change "本单积分"', async () => {
+    const { page } = await memberBill()
+    await page.switchPoint('subMaterialPoint', false)
+    await page.switchPoint('sendPoint', false)
+    expect(pointAsks()).toHaveLength(1)
+    expect(pointAsks()[0]).toMatchObject({ subMaterialPoint: '0', subRecyclePoint: '1' })
+    expect(page.billPointShow).toBe(0)
+  })
+
+  it('a chosen coupon keeps its amount on every new header; an amount without a chosen coupon is dropped', async () => {
+    const bill = seededBill({ itemList: [{ jtFlag: 1, hasStock: 1, saleIncome: 1000 }] })
+    bill.totalCouponPay = 88
+    const page = await openBill({ billId: bill.id })
+    expect([page.couponShow, page.totalIncomeShow]).toEqual(['暂未使用卡券>', '￥1000'])
+
+    await page.selectCoupon({ id: 'CP001', discountValue: 50 })
+    expect([page.couponShow, page.getAllDiscount, page.totalIncomeShow]).toEqual(['￥50', '50', '￥950'])
+    expect(pointAsks().at(-1)?.totalCouponPay).toBe('50')
+    await page.confirmScanCode('KV20002')
+    expect([page.itemList.length, page.couponId, page.retailBill.totalCouponPay]).toEqual([2, 'CP001', 50])
+
+    await page.removeCoupon()
+    expect([page.couponShow, page.getAllDiscount, pointAsks().at(-1)?.totalCouponPay]).toEqual(['暂未使用卡券>', '0', '0'])
+  })
+
+  it('the coupon needs a store and a bill', async () => {
+    const page = await openBill()
+    await page.queryCoupon()
+    t.phone.choiceAnswers.push('MD01')
+    await page.selectAreaConfirm()
+    await page.queryCoupon()
+    expect(t.phone.toasts).toEqual(['请选择销售门店', '请添加商品后选择卡券'])
+  })
+
+  it('settling without a main guide asks first; then the header is stored and the settlement opens with the coupon', async () => {
+    const { bill, page } = await memberBill()
+    page.retailBill.guider2Id = 'U002'
+    t.phone.dialogAnswers.push(false)
+    await page.editSettlement()
+    expect(t.phone.dialogs[0]).toEqual({ title: '导购未选择', content: '您尚未选择导购，是否继续?', confirmText: '继续保存' })
+    expect(t.service.requests('/retail/saveGuiderTemp.do')).toHaveLength(0)
+
+    await page.selectCoupon({ id: 'CP002', discountValue: 30 })
+    await Promise.all([page.editSettlement(), page.editSettlement()])
+    await t.settle()
+    expect(t.service.requests('/retail/saveGuiderTemp.do')).toHaveLength(1)
+    expect(t.stack.top).toMatchObject({ route: 'pages/retailSale/editSettlement', query: { billId: bill.id, couponId: 'CP002', totalCouponPay: '30' } })
+  })
+
+  it('settling with guides skips the question; a refused store of the header shows the message and stays', async () => {
+    const { page } = await memberBill()
+    page.confirmGuilder(['U002'])
+    t.service.script('/retail/saveGuiderTemp.do', { kind: 'refuse', msg: '单据已结算' })
+    await page.editSettlement()
+    expect([t.phone.dialogs, t.phone.toasts, t.stack.routesOnStack.at(-1)]).toEqual([[], ['单据已结算'], ROUTE])
+  })
+
+  it('"挂单" stores the guides and deductions first, then a fresh bill opens; the parked bill keeps them', async () => {
+    const { bill, page } = await memberBill()
+    page.confirmGuilder(['U003', 'U002'])
+    page.wipePayInput = '5'
+    await page.saveDraft()
+    await t.settle()
+    expect((t.service.requests('/retail/saveGuiderTemp.do')[0].body as Record<string, unknown>).guider1Id).toBe('U003')
+    const fresh = t.top<EditRetail>()
+    expect([fresh.hasBill, t.stack.routesOnStack]).toEqual([false, ['pages/report/index', ROUTE]])
+    const again = await openBill({ billId: bill.id })
+    expect([again.getGuilderShow, again.retailBill.totalWipePay]).toEqual(['主导：孙导购 副导：刘导购', '5'])
+  })
+
+  it('"删除" asks, deletes and opens a fresh bill; a refusal shows the message', async () => {
+    const { bill, page } = await memberBill()
+    t.service.script('/retail/deleteBill.do', { kind: 'refuse', msg: '不能删除' })
+    await page.deleteBill()
+    expect(t.phone.toasts).toEqual(['不能删除'])
+    await page.deleteBill()
+    await t.settle()
+    expect(t.phone.dialogs.map((d) => d.content)).toEqual(['确定要删除本单吗？', '确定要删除本单吗？'])
+    expect(t.phone.toasts.at(-1)).toBe('删除成功')
+    expect(retailOf(t.standin.store).bills.has(bill.id)).toBe(false)
+    expect(t.top<EditRetail>().hasBill).toBe(false)
+  })
+})
