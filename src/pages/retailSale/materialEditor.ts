@@ -1,6 +1,6 @@
 // What the editors of old goods taken in on a retail bill share: the route's bill, the
 // product-name pick with the store's material prices, the counter and source choices, the
-// guarded save and the way back to the bill. The old-material editors add the valuation by
+// guarded save that reopens the bill. The old-material editors add the valuation by
 // weight with the store's material rounding.
 import { platform } from '../../platform'
 import { Page, type Query } from '../../platform/page'
@@ -23,9 +23,9 @@ import {
   type PriceKind,
   type ProductNameRecord,
 } from './oldMaterial'
+import { reopenBill } from './billRoute'
 import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './saleParams'
 
-export const BILL_ROUTE = 'pages/retailSale/editRetail'
 export const SOURCE_TYPES: readonly PickerOption[] = textOptions(['本店', '外店'])
 
 /** A route id: empty and "0" mean none. */
@@ -172,21 +172,8 @@ export abstract class TakenInEditor extends Page {
       if (isDropped(reply)) return
       if (!isOk(reply)) return feedback.toast(reply.msg ?? '')
       feedback.toast('保存成功')
-      await this.reopenBill(String(reply.data ?? ''))
+      await reopenBill(this, reply.data)
     }).then(() => undefined)
-  }
-
-  /**
-   * Opens the bill page on the saved bill. The bill page that opened this editor shows the bill
-   * as it was, so it makes way for the fresh one rather than staying stale beneath it.
-   */
-  async reopenBill(billId: string) {
-    if (this.below()?.route === BILL_ROUTE) {
-      await this.back(1)
-      await this.replace(BILL_ROUTE, { billId })
-    } else {
-      await this.open(BILL_ROUTE, { billId })
-    }
   }
 }
 
