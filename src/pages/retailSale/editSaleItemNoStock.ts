@@ -1,0 +1,151 @@
+// A line whose stock is not tracked: priced here by count and unit price, for a new line the
+// bill page matched or for a saved line of this kind.
+import { Page, type Query } from '../../platform/page'
+import { platform } from '../../platform'
+import { client, isDropped, isOk } from '../../services/client'
+import { oneTap } from '../../services/guards'
+import { COUNTER_SALE, counterOptions, type PickerOption } from '../../services/lookups'
+import { formatNumber } from '../../utils/numbers'
+import { reopenBill } from './billRoute'
+import { noStockIncomeChange, noStockMoneyChange, noStockRecompute } from './noStockPricing'
+import type { SaleLine } from './pricing'
+import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './saleParams'
+
+/** The figures typed on this page; they go to the service as numbers. */
+const FIGURES = ['saleNum', 'saleGoldWeight', 'saleUnitPrice', 'saleMoney', 'saleDiscount', 'saleIncome'] as const
+
+export default class EditSaleItemNoStock extends Page {
+  billId = ''
+  areaCode = ''
+  areaName = ''
+  itemId = ''
+  firstType = ''
+  hasStock = 0
+  memberId = ''
+  memberLevelId = ''
+  stockId = ''
+  paramMap: SaleParamMap = { ...DEFAULT_SALE_PARAMS }
+  counterList: PickerOption[] = []
+  counterSelectShow = false
+  targetItem: SaleLine = {}
+  /** the line has arrived; saving waits for it */
+  loaded = false
+
+  onLoad(query: Query) {
+    this.billId = query.billId ?? ''
+    this.areaCode = query.areaCode ?? ''
+    this.areaName = query.areaName ?? ''
+    this.itemId = query.itemId ?? ''
+    this.firstType = query.firstType ?? ''
+    this.hasStock = Number(query.hasStock) || 0
+    this.memberId = query.memberId ?? ''
+    this.memberLevelId = query.memberLevelId ?? ''
+    this.stockId = query.stockId ?? ''
+    return Promise.all([this.getCounterList(), this.loadLine(query), this.getSaleParam()]).then(() => undefined)
+  }
+
+  get isNew(): boolean {
+    return this.itemId === '' || this.itemId === '0'
+  }
+
+  async getCounterList() {
+    const options = await counterOptions(this.areaCode, COUNTER_SALE)
+    if (!options) return
+    this.counterList = options
+    this.takeLoneCounter()
+  }
+
+  /** A store with one sale counter has it on the line, whichever reply came first. */
+  takeLoneCounter() {
+    if (this.counterList.length !== 1) return
+    this.targetItem.counterAreaCode = this.counterList[0].value
+    this.targetItem.counterAreaName = this.counterList[0].label
+  }
+
+  async loadLine(query: Query) {
+    const { feedback } = platform()
+    if (this.isNew) {
+      this.targetItem = { ...this.targetItem, memberId: this.memberId, memberLevelId: this.memberLevelId, areaCode: this.areaCode, areaName: this.areaName }
+      const reply = await client.post<SaleLine>('/retail/querySaleFix.do', {
+        areaCode: query.areaCode ?? '',
+        stockId: query.stockId ?? '',
+        firstType: query.firstType ?? '',
+        hasStock: query.hasStock ?? '',
+        memberId: query.memberId ?? '',
+        memberLevelId: query.memberLevelId ?? '',
+      })
+      if (isDropped(reply)) return
+      if (!isOk(reply)) return feedback.toast(reply.msg ?? '')
+      this.targetItem = { ...(reply.data ?? {}), ...this.billFields() }
+    } else {
+      const reply = await client.get<SaleLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
+      if (isDropped(reply)) return
+      if (!isOk(reply)) return feedback.toast(reply.msg ?? '')
+      this.targetItem = { ...(reply.data ?? {}) }
+    }
+    this.loaded = true
+    this.takeLoneCounter()
+  }
+
+  /** What a new line takes from the bill. */
+  billFields(): SaleLine {
+    return { billId: this.billId, memberId: this.memberId, memberLevelId: this.memberLevelId, areaCode: this.areaCode, areaName: this.areaName }
+  }
+
+  async getSaleParam() {
+    const params = await getSaleParam(this.areaCode)
+    if (params) this.paramMap = params
+  }
+
+  openCounterSelect() {
+    this.counterSelectShow = true
+  }
+
+  selectCounterConfirm(option: PickerOption) {
+    this.targetItem.counterAreaCode = option.value
+    this.targetItem.counterAreaName = option.label
+    this.counterSelectShow = false
+  }
+
+  setField(field: string, value: unknown) {
+    this.targetItem = { ...this.targetItem, [field]: value }
+  }
+
+  saleNumChange(value: unknown) {
+    this.targetItem = noStockRecompute({ ...this.targetItem, saleNum: value }, this.paramMap)
+  }
+
+  saleUnitPriceChange(value: unknown) {
+    this.targetItem = noStockRecompute({ ...this.targetItem, saleUnitPrice: value }, this.paramMap)
+  }
+
+  saleMoneyChange(value: unknown) {
+    this.targetItem = noStockMoneyChange({ ...this.targetItem, saleMoney: value }, this.paramMap)
+  }
+
+  saleDiscountChange(value: unknown) {
+    this.targetItem = noStockRecompute({ ...this.targetItem, saleDiscount: value }, this.paramMap)
+  }
+
+  saleIncomeChange(value: unknown) {
+    this.targetItem = noStockIncomeChange({ ...this.targetItem, saleIncome: value })
+  }
+
+  /** "保存": a counter and a count above 0 are needed; the line goes whole. */
+  saveItem() {
+    return oneTap(this, 'save', async () => {
+      if (!this.loaded) return
+      const { feedback } = platform()
+      const line = this.targetItem
+      if (line.counterAreaCode === undefined || line.counterAreaCode === null || line.counterAreaCode === '') return feedback.toast('请选择柜台')
+      if (!(formatNumber(line.saleNum) > 0)) return feedback.toast('数量必须大于0')
+      const body: SaleLine = { ...line }
+      for (const f of FIGURES) if (f in body) body[f] = formatNumber(body[f])
+      const reply = await client.post<SaleLine>('/retail/saveSaleRetailItem.do', body)
+      if (isDropped(reply)) return
+      if (!isOk(reply)) return feedback.toast(reply.msg ?? '')
+      feedback.toast('保存成功')
+      await reopenBill(this, reply.data?.id)
+    }).then(() => undefined)
+  }
+}

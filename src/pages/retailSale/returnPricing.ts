@@ -1,0 +1,28 @@
+// The count of a returned line: bounded by what the sold line may still give back, and at that
+// full returnable count the weights are the sold line's remaining weights.
+import { formatNumber } from '../../utils/numbers'
+import { moneyAndIncome, type CountChange, type SaleLine } from './pricing'
+import type { SaleParamMap } from './saleParams'
+
+const f3 = (value: unknown) => formatNumber(value)
+
+/** `saleNumChange` of the return editor. */
+export function returnNumChange(line: SaleLine, params: SaleParamMap): CountChange {
+  const next: SaleLine = { ...line, saleNum: f3(line.saleNum) }
+  const most = f3(line.hasReturnNum)
+  const capped = (next.saleNum as number) > most
+  if (capped) next.saleNum = most
+  const count = next.saleNum as number
+  const full = count === most
+  const pieces = f3(line.num)
+  if (Number(line.editGoldWeight) === 1) next.saleGoldWeight = full ? line.hasReturnGoldWeight : f3(count * f3(line.goldWeight))
+  if (Number(line.editMJewelWeight) === 1) {
+    next.saleMJewelWeight = full ? line.hasReturnMJewelWeight : pieces === 0 ? 0 : f3((count * f3(line.mJewelWeight)) / pieces)
+  }
+  return { line: moneyAndIncome(next, params), capped }
+}
+
+/** Saving is refused above the returnable count. */
+export function overReturnable(line: SaleLine): boolean {
+  return f3(line.saleNum) > f3(line.hasReturnNum)
+}
