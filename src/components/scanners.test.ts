@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref, resolveComponent } from 'vue'
 import { installPlatform } from '../platform'
@@ -9,6 +9,8 @@ import { routeTable } from '../pages'
 import { registerScanners } from './scanners'
 
 let phone: FakePlatform
+// The first load of the view compiles it and the controls kit; take that out of the tests' time.
+beforeAll(() => import('./BarcodeScanner.vue'), 60_000)
 beforeEach(() => {
   phone = fakePlatform(async () => ({ status: 200, text: '{}' }))
   installPlatform(phone, new PageStack(routeTable, () => {}))
