@@ -56,6 +56,21 @@ describe('the globally registered scanners', () => {
     wrapper.unmount()
   })
 
+  it('a page can call closeScan and reScan on the placed component through its ref', async () => {
+    const handle = ref<{ closeScan(): void; reScan(): void }>()
+    const Host = defineComponent({
+      setup: () => () => h(resolveComponent('scanFull'), { ref: handle }),
+    })
+    const wrapper = mount(Host, { global: { plugins: [{ install: registerScanners }] } })
+    await vi.waitFor(() => expect(phone.scanner.openViews).toHaveLength(1), { timeout: 10_000 })
+    handle.value!.closeScan()
+    expect(phone.scanner.openViews).toHaveLength(0)
+    handle.value!.reScan()
+    await vi.waitFor(() => expect(phone.scanner.openViews).toHaveLength(1))
+    wrapper.unmount()
+    expect(phone.scanner.openViews).toHaveLength(0)
+  })
+
   it('a refused camera says so on screen and offers typing', async () => {
     phone.scanner.problem = 'denied'
     const { wrapper, typed, loaded } = pageWith('scanFull')
