@@ -85,7 +85,8 @@ function returnableBill(state: RetailState, b: RetailBill) {
     id: b.id,
     billNo: b.billNo,
     billDate: billDay(b),
-    createTime: text(b.createTime),
+    // the day stands in billDate; the row's time is the time of day
+    createTime: text(b.createTime).slice(11) || text(b.createTime),
     memberId: text(b.memberId) === '' ? null : b.memberId,
     memberMobile: b.memberMobile ?? '',
     memberName: b.memberName ?? '',
