@@ -9,7 +9,8 @@ const FRAME_GAP_MS = 120
 /** Frames are scaled down to this width before decoding: enough for a barcode, cheap to read. */
 const DECODE_WIDTH = 960
 
-function problemOf(error: unknown): CameraProblem {
+/** What a failed camera request means for the user. */
+export function problemOf(error: unknown): CameraProblem {
   const name = (error as { name?: string } | null)?.name ?? ''
   if (name === 'NotAllowedError' || name === 'SecurityError') return 'denied'
   if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return 'absent'
@@ -60,7 +61,7 @@ class CameraView implements ScannerView {
     })
     const line = element('div', { position: 'absolute', left: '0', right: '0', height: '2px', background: colour, boxShadow: `0 0 6px ${colour}` })
     frame.append(line)
-    line.animate([{ top: '4%' }, { top: '96%' }], { duration: 1800, iterations: Infinity, direction: 'alternate' })
+    line.animate?.([{ top: '4%' }, { top: '96%' }], { duration: 1800, iterations: Infinity, direction: 'alternate' })
     this.root.append(this.video, frame)
     options.host.append(this.root)
     void this.startCamera()
