@@ -1,6 +1,22 @@
 // Route parameters a route's callers send, and any service state the page needs to open as it
 // would in use. Routes not listed open without parameters.
 import type { TestApp } from '../harness'
+import { newBill, newId, recomputeTotals, retailOf } from '../../standin/seed/retail'
+import { stock } from '../../standin/seed/goods'
+import { pricedLine } from '../../standin/retail'
+
+/** An open bill of the first store with a priced sale line, an old-material item and a return. */
+function billWithLines(t: TestApp): { billId: string; itemId: string } {
+  const state = retailOf(t.standin.store)
+  const bill = newBill(state, { areaCode: 'MD01', areaName: '南京路店', memberId: 'M001', memberName: '张美玲' })
+  const itemId = newId(state, 'SL')
+  bill.itemList.push({ ...pricedLine(stock[0], 'M001', 'LV4'), id: itemId, extId: `X${itemId}`, billId: bill.id })
+  bill.itemList.push({ ...pricedLine(stock[5], 'M001', 'LV4'), id: 'SLR1', extId: 'XSLR1', billId: bill.id, jtFlag: -1 })
+  bill.materialItemList.push({ id: 'OL1', extId: 'XOL1', billId: bill.id, jtFlag: 1, billSubType: 2, productName: '足金旧料', goldWeight: 3, buybackSum: 1200 })
+  bill.recycleItemList.push({ id: 'RC1', extId: 'XRC1', billId: bill.id, jtFlag: 1, productName: '旧钻戒', buybackSum: 800 })
+  recomputeTotals(bill)
+  return { billId: bill.id, itemId }
+}
 
 export interface RouteSample {
   query?: Record<string, string>
@@ -12,5 +28,7 @@ export interface RouteSample {
 
 export const SAMPLES: Record<string, RouteSample> = {
   'pages/login': { account: '' },
+  'pages/retailSale/editRetail': { setup: (t) => ({ billId: billWithLines(t).billId }) },
+  'pages/retailSale/editSaleItem': { setup: (t) => ({ ...billWithLines(t), areaCode: 'MD01' }) },
   'update/update': { query: { obj: JSON.stringify({ edition_name: '1.3.9', edition_number: 20, edition_url: 'https://example.com/a.apk' }) } },
 }
