@@ -1,7 +1,7 @@
 // A counter sale settled across two methods and the stored-value card, printed, then found for a reprint.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { loginThroughPage, openRoad, topRoute, type Road } from './harness'
-import { newBill, recomputeTotals, retailOf } from '../standin/seed/retail'
+import { retailOf } from '../standin/seed/retail'
 import { membersOf } from '../standin/seed/members'
 import { printOf } from '../standin/print'
 
@@ -17,37 +17,58 @@ const top = () => road.page.locator('.page:visible').last()
 const openRoute = (route: string) =>
   road.page.evaluate((r) => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen(r), route)
 const row = (label: string) => top().locator('.van-field', { hasText: label })
+const sheet = () => road.page.locator('.van-popup--bottom:visible')
 
 describe('settlement in Chromium', () => {
   it('a sale paid in cash, WeChat and stored value is saved once, printed, and found again for a reprint', async () => {
+    // the counter sale: a store, a member with 300 on the card, one piece typed in, a guide
     await loginThroughPage(road)
     await expect.poll(() => topRoute(road.page)).toBe('pages/index/main')
-    // the bill as the counter put it together: a member with 300 on the card, one piece of 2680
-    const bill = newBill(retailOf(road.standin.store), {
-      areaCode: 'MD01',
-      areaName: '南京路店',
-      memberId: 'M006',
-      memberName: '刘洋',
-      memberMobile: '13911110006',
-      guider1Id: 'U002',
-      guider1Name: '刘导购',
-    })
-    bill.itemList.push({ id: 'SL1', extId: 'SE1', billId: bill.id, jtFlag: 1, hasStock: 1, productName: '足金吊坠', barcode: 'G0001', saleGoldWeight: 4.5, saleNum: 1, saleIncome: 2680 })
-    recomputeTotals(bill)
-    await openRoute(`${BILL}?billId=${bill.id}`)
-    await expect.poll(() => top().innerText()).toContain('足金吊坠')
+    // the home's notices may pop up over the tab bar; the workbench tab opens by its route
+    await openRoute('pages/report/index')
+    await top().getByText('销售开单', { exact: true }).click()
+    await expect.poll(() => topRoute(road.page)).toBe(BILL)
+    await top().locator('.van-cell', { hasText: '销售门店' }).click()
+    await sheet().locator('.van-cell', { hasText: '南京路店' }).first().click()
+    await expect.poll(() => top().locator('.van-cell', { hasText: '销售门店' }).innerText()).toContain('南京路店')
+
+    await top().locator('.van-cell', { hasText: '会员信息' }).click()
+    await expect.poll(() => topRoute(road.page)).toBe('pages/retailSale/queryMember')
+    const memberSearch = top().getByPlaceholder('请输入会员姓名/电话/卡号')
+    await memberSearch.fill('13911110006')
+    await memberSearch.press('Enter')
+    await top().locator('.member-card', { hasText: '刘洋' }).click()
+    await expect.poll(() => topRoute(road.page)).toBe(BILL)
+    await expect.poll(() => top().locator('.van-cell', { hasText: '会员信息' }).innerText()).toContain('刘洋')
+
+    await top()
+      .locator('.retail-section', { has: road.page.locator('.retail-section-title', { hasText: '销售' }) })
+      .first()
+      .getByRole('button', { name: '+ 添加' })
+      .click()
+    await expect.poll(() => topRoute(road.page)).toBe('pages/retailSale/scanProduct')
+    await top().getByRole('button', { name: '手动输入条码' }).click()
+    await road.page.getByPlaceholder('请输入原条码查询').fill('KV20001')
+    await road.page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => topRoute(road.page)).toBe(BILL)
+    await expect.poll(() => top().innerText()).toContain('18K金钻石戒指')
+    // guides chosen on the page travel with the header at settling; a saved line's reply replaces the header
+    await top().locator('.van-cell', { hasText: '导购信息' }).click()
+    await sheet().locator('.van-cell', { hasText: '刘导购' }).first().click()
+    await sheet().getByText('确定').click()
+    await expect.poll(() => top().locator('.van-cell', { hasText: '导购信息' }).innerText()).toContain('刘导购')
 
     await top().getByRole('button', { name: '立即结算' }).click()
     await expect.poll(() => topRoute(road.page)).toBe(SETTLEMENT)
-    await expect.poll(() => top().innerText()).toContain('本单金额：2680元')
+    await expect.poll(() => top().innerText()).toContain('本单金额：8600元')
     await expect.poll(() => row('储值卡：').innerText()).toContain('余额:300')
     await expect.poll(() => row('请选择打印模版').locator('input').inputValue()).toBe('销售小票')
 
-    await row('现金：').locator('input').fill('1000')
+    await row('现金：').locator('input').fill('5000')
     await row('储值卡：').getByRole('button', { name: '使用' }).click()
     await expect.poll(() => row('储值卡：').locator('input').inputValue()).toBe('300')
     await row('微信：').getByRole('button', { name: '全部' }).click()
-    await expect.poll(() => row('微信：').locator('input').inputValue()).toBe('1380')
+    await expect.poll(() => row('微信：').locator('input').inputValue()).toBe('3300')
     // kept for a look at the page with several methods filled in
     await road.page.screenshot({ path: 'e2e/screenshots/settlement.png' })
 
@@ -57,10 +78,12 @@ describe('settlement in Chromium', () => {
     await road.page.locator('.van-toast', { hasText: '保存成功' }).waitFor()
     await expect.poll(() => topRoute(road.page)).toBe(BILL)
     await expect.poll(() => printOf(road.standin.store).jobs.length).toBe(1)
+    const saved = road.standin.hooks!.requests('/retail/saveRetailSettlement.do')
+    expect(saved).toHaveLength(1)
+    const bill = retailOf(road.standin.store).bills.get(String((saved[0].body as { billId: unknown }).billId))!
     expect(printOf(road.standin.store).jobs[0]).toEqual({ templateId: 'TPL-XS-01', type: 'retail', billId: bill.id, printAreaCode: 'MD01' })
-    expect(bill).toMatchObject({ billStatus: 100, cash: 1000, weixinPay: 1380, payCard: 300 })
+    expect(bill).toMatchObject({ billStatus: 100, memberId: 'M006', guider1Name: '刘导购', cash: 5000, weixinPay: 3300, payCard: 300 })
     expect(membersOf(road.standin.store).members.find((m) => m.id === 'M006')!.payCardMoney).toBe(0)
-    expect(road.standin.hooks!.requests('/retail/saveRetailSettlement.do')).toHaveLength(1)
 
     await openRoute('pages/print/printBill')
     await expect.poll(() => topRoute(road.page)).toBe('pages/print/printBill')
@@ -72,7 +95,7 @@ describe('settlement in Chromium', () => {
     const text = await card.innerText()
     expect(text).toContain(bill.billNo)
     expect(text).toContain('会员:13911110006/刘洋')
-    expect(text).toContain('实收：2680元')
+    expect(text).toContain('实收：8600元')
     await expect.poll(() => road.page.locator('.van-dialog:visible').count()).toBe(0)
     await road.page.screenshot({ path: 'e2e/screenshots/printBill.png' })
     await card.getByRole('button', { name: '打印' }).click()
