@@ -103,6 +103,12 @@ describe('the scan-and-return page without a camera', () => {
     const page = road.page.locator('.page:visible').last()
     await page.getByRole('status').waitFor()
     expect(await page.getByRole('status').innerText()).toMatch(/无法扫码/)
+    // A tap outside the dialog goes back to scanning, with a new scanner view.
+    await page.getByRole('button', { name: '手动输入条码' }).click()
+    await road.page.getByPlaceholder('请输入原条码查询').waitFor()
+    expect(await page.getByRole('status').count()).toBe(0)
+    await road.page.locator('.van-overlay').last().click({ position: { x: 20, y: 800 } })
+    await page.getByRole('status').waitFor()
     await page.getByRole('button', { name: '手动输入条码' }).click()
     await road.page.getByPlaceholder('请输入原条码查询').fill('6901234567892')
     await road.page.getByRole('button', { name: '确认' }).click()
