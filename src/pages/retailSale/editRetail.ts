@@ -482,7 +482,8 @@ export default class EditRetail extends Page {
   async checkMaxPointPay() {
     const { feedback } = platform()
     const b = this.retailBill
-    if (!this.pointCanSwitch) return
+    // without a member there is no point pay, but a coupon still changes the points
+    if (!this.pointCanSwitch) return this.calcBillPoint()
     const typed = amount(b.totalPointPay)
     if (typed === 0) {
       b.totalPointPay = 0
