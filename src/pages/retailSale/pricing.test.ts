@@ -56,8 +56,12 @@ describe('forward computation', () => {
 
   it.each([
     // type, per-piece fee, per-gram fee, count, weight, deducted, unit price, fee, money
+    [1, 0, 0, 2, 8, 0, 1000, 0, 2000],
+    [2, 0, 10, 2, 8, 0.5, 1000, 75, 2075],
     [3, 50, 0, 2, 8, 0, 1000, 100, 2100],
     [4, 50, 10, 2, 8, 0.5, 1000, 175, 2175],
+    [5, 0, 0, 1, 5.12, 0.12, 598, 0, 2990],
+    [6, 0, 15, 1, 2, 0.2, 400, 27, 747],
     [7, 30, 0, 1, 5.12, 0, 598, 30, 3091.76],
     [8, 30, 12, 1, 5.12, 0.12, 598, 90, 3080],
   ])('type %s: fee and money', (type, jian, ke, count, weight, dev, unit, fee, money) => {
@@ -109,6 +113,21 @@ describe('back computation', () => {
     expect(perGram.saleUnitPrice).toBe(500)
     const none = saleMoneyChange({ factSaleType: 1, saleMoney: 900, saleNum: 0, saleUnitPrice: 1, saleAgio: 9, labelPrice: 1000 }, yuan)
     expect([none.saleUnitPrice, none.saleAgio, none.saleIncome]).toEqual([1, 9, 900])
+  })
+
+  it.each([
+    // factSaleType, money, work fee, count, weight, deducted, unit price worked back
+    [1, 1800, 0, 2, 5, 0, 900],
+    [2, 1900, 100, 2, 5, 0, 900],
+    [3, 1900, 100, 2, 5, 0, 900],
+    [4, 1900, 100, 2, 5, 0, 900],
+    [5, 3000, 0, 1, 5.12, 0.12, 600],
+    [6, 3050, 50, 1, 5.12, 0.12, 600],
+    [7, 3050, 50, 1, 5.12, 0.12, 600],
+    [8, 3100, 100, 1, 5.12, 0.12, 600],
+  ])('type %s: a typed money of %s is worked back to the unit price by the type\'s base', (type, money, fee, count, weight, dev, unit) => {
+    const line = saleMoneyChange({ factSaleType: type, saleMoney: money, saleWorkFee: fee, saleNum: count, saleGoldWeight: weight, saleDevGoldWeight: dev }, yuan)
+    expect([line.saleUnitPrice, line.saleMoney, line.saleIncome]).toEqual([unit, money, money])
   })
 
   it('a typed income of 980 on 1000 is a wipe-off of 20 and no rounding', () => {
