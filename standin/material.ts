@@ -1,8 +1,9 @@
 // Old gold and old jewellery taken in on a retail bill: the catalogue of old goods, the
 // stores' material prices, and the items, kept on the shared retail bills.
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
 import { ok, refuse } from './envelope'
 import { materialPrices, productNames } from './seed/material'
+import { memberSnapshot, userName } from './retail'
 import { newBill, newId, recomputeTotals, retailOf, type Line, type RetailBill, type RetailState } from './seed/retail'
 import type { Store } from './state'
 
@@ -32,7 +33,8 @@ const HEADER_FIELDS = ['memberId', 'areaName']
 type Found = { bill: RetailBill } | { refusal: ReturnType<typeof refuse> }
 
 /** The bill an item goes on: the one it names, or a new one for its store and member. */
-function billFor(state: RetailState, body: Body): Found {
+function billFor(store: Store, c: Context, body: Body): Found {
+  const state = retailOf(store)
   if (present(body.billId)) {
     const bill = state.bills.get(String(body.billId))
     if (!bill) return { refusal: refuse('单据不存在') }
@@ -40,7 +42,8 @@ function billFor(state: RetailState, body: Body): Found {
     return { bill }
   }
   if (!present(body.areaCode)) return { refusal: refuse('请选择销售门店') }
-  return { bill: newBill(state, { areaCode: body.areaCode, areaName: body.areaName ?? '', memberId: body.memberId ?? '' }) }
+  const areaName = store.state.areas.find((a) => a.areaCode === body.areaCode)?.areaName ?? body.areaName ?? ''
+  return { bill: newBill(state, { areaCode: body.areaCode, areaName, ...memberSnapshot(store, body.memberId), createUserName: userName(store, c) }) }
 }
 
 function lineOf(body: Body, bill: RetailBill): Body {
@@ -119,7 +122,7 @@ export function materialRoutes(store: Store) {
     if (halves.length === 0) return c.json(refuse('旧料金重不能为0'))
     const state = retailOf(store)
     if (present(body.id) && !findLine(state, 'materialItemList', String(body.id))) return c.json(refuse('旧料不存在'))
-    const found = billFor(state, body)
+    const found = billFor(store, c, body)
     if ('refusal' in found) return c.json(found.refusal)
     for (const half of halves) {
       if (!book(state, found.bill.materialItemList, lineOf(half, found.bill))) return c.json(refuse('旧料不存在'))
@@ -134,7 +137,7 @@ export function materialRoutes(store: Store) {
     if (!present(body.counterAreaCode)) return c.json(refuse('请选择柜台'))
     const state = retailOf(store)
     if (present(body.id) && !findLine(state, 'recycleItemList', String(body.id))) return c.json(refuse('旧饰不存在'))
-    const found = billFor(state, body)
+    const found = billFor(store, c, body)
     if ('refusal' in found) return c.json(found.refusal)
     // the bill's row shows the piece's weights under these names
     const line = { ...lineOf(body, found.bill), billSubType: 3, saleGoldWeight: body.goldWeight ?? 0, saleMJewelWeight: body.mJewelWeight ?? 0 }

@@ -31,7 +31,7 @@ export const POINT_PAY_SHARE = 0.2
 export const MAX_WIPE = 10
 
 /** The fields of a header that come from the member. */
-function memberSnapshot(store: Store, memberId: unknown): Body {
+export function memberSnapshot(store: Store, memberId: unknown): Body {
   const member = membersOf(store).members.find((m) => m.id === text(memberId))
   if (!member) return { memberId: '', memberName: '', memberMobile: '', memberCardNo: '', memberUsablePoints: 0, memberLevelId: '', memberLevelName: '' }
   return {
@@ -119,7 +119,7 @@ function headerWith(bill: RetailBill, first?: Line): RetailBill {
   return copy
 }
 
-function userName(store: Store, c: Context): string {
+export function userName(store: Store, c: Context): string {
   const session = store.state.sessions.get(c.req.header('Authorization') ?? '')
   return text(store.state.users.find((u) => u.loginNo === session?.loginNo)?.record.realName)
 }

@@ -58,6 +58,8 @@ describe('old-material item editors', () => {
     expect(body).toMatchObject({ billSubType: 3, memberId: 'M001', ...store, nameId: 'PN01', goldWeight: 10, netGoldWeight: 10, settleSum: 3800, workFeeSum: 30, buybackSum: 3770, typeTag1: '足金旧料' })
     expect(body.billId).toBeUndefined()
     const [bill] = bills()
+    // the bill begun by this item knows its member
+    expect(bill).toMatchObject({ areaCode: 'MD01', memberId: 'M001', memberName: '张美玲' })
     expect(bill.materialItemList).toMatchObject([{ billSubType: 3, productName: '足金旧料', buybackSum: 3770, jtFlag: 1 }])
     expect(bill.recycleDiscount).toBe(3770)
     expect(t.phone.toasts).toEqual(['保存成功'])
