@@ -3,6 +3,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import App from '../../src/App.vue'
+import { registerScanners } from '../../src/components/scanners'
 import { startApp, type TestApp } from '../harness'
 import type { ScriptedReply } from '../../standin/server'
 import { SAMPLES } from './samples'
@@ -40,7 +41,7 @@ export async function visit(route: string, scripted?: { path: string; reply: Scr
   const alone = t.stack.canPullDown(route) || route === 'pages/login' || ['pages/index/main', 'pages/report/index', 'pages/my/my'].includes(route)
   if (!alone) await t.stack.restartAt('pages/report/index')
   await t.settle()
-  const wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
+  const wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body, global: { plugins: [{ install: registerScanners }] } })
   t.service.log.length = 0
   if (scripted) t.service.script(scripted.path, scripted.reply)
   const query = { ...sample.query, ...prepared }
