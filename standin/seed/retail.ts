@@ -70,6 +70,10 @@ export function recomputeTotals(bill: RetailBill): RetailBill {
   bill.returnPointPay = sum(returned, 'pointPay')
   bill.returnWipePay = sum(returned, 'wipePay')
   bill.returnCouponPay = sum(returned, 'couponPay')
-  bill.recycleDiscount = cents(sum(bill.materialItemList, 'buybackSum') + sum(bill.recycleItemList, 'buybackSum'))
+  // old goods taken in lower the amount due; old goods handed back from an earlier bill raise it again
+  const oldGoods = [...bill.materialItemList, ...bill.recycleItemList]
+  const taken = oldGoods.filter((l) => num(l.jtFlag) !== -1)
+  const handedBack = oldGoods.filter((l) => num(l.jtFlag) === -1)
+  bill.recycleDiscount = cents(sum(taken, 'buybackSum') - sum(handedBack, 'buybackSum'))
   return bill
 }

@@ -120,6 +120,8 @@ describe('return lookup: taking goods back', () => {
     const [request] = t.service.requests(path)
     const bill = retailOf(t.standin.store).bills.get((request.reply as { data: string }).data)!
     expect(bill[list as 'materialItemList']).toEqual([expect.objectContaining({ jtFlag: -1, productName: name })])
+    // old goods handed back raise the amount due by what they had taken off
+    expect(bill.recycleDiscount).toBe(-Number(bill[list as 'materialItemList'][0].buybackSum))
   })
 
   it('a line that is itself a return sends nothing', async () => {
