@@ -35,6 +35,13 @@ afterEach(() => {
   wrapper = undefined
 })
 
+/** Mounts the app and waits until the home's view is drawn. */
+async function mountApp(): Promise<VueWrapper> {
+  wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
+  for (let i = 0; i < 50 && !wrapper.find('.page[data-route="pages/index/main"] .home').exists(); i++) await t.settle()
+  return wrapper
+}
+
 async function openHome(loginNo = 'admin'): Promise<HomeDashboard> {
   await t.loginAs(loginNo)
   sent.length = 0
@@ -145,6 +152,8 @@ describe('home dashboard: takings against yesterday', () => {
     expect(page.rateText).toBe(text)
     expect(page.rateTrend).toBe(trend)
     expect(page.takingsText).toBe(`￥${todayIncome ?? 0}`)
+    const rate = (await mountApp()).find('.takings-rate')
+    expect(rate.text()).toBe(text + { up: '▲', down: '▼', '': '' }[trend])
   })
 
   it.each([
@@ -152,7 +161,7 @@ describe('home dashboard: takings against yesterday', () => {
     ['30', '近一月', 30],
   ])('"%s" (%s) asks one range and shows no rate line', async (value, label, days) => {
     const page = await openHome()
-    wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
+    const view = await mountApp()
     sent.length = 0
     t.phone.choiceAnswers.push(value)
     await page.chooseRange()
@@ -162,7 +171,8 @@ describe('home dashboard: takings against yesterday', () => {
     const begin = daysBefore(t.phone.clock.now(), days)
     expect(sent.filter((r) => r.path === YYGK_PATH).map((r) => r.body)).toEqual([{ areaCode: [], beginDate: begin, endDate: today }])
     expect(page.todayAlone).toBe(false)
-    expect(wrapper.text()).not.toContain('比昨日')
+    expect(view.find('.takings').text()).toContain('实收款(元)')
+    expect(view.text()).not.toContain('比昨日')
   })
 
   it('"昨天" asks yesterday alone, no rate', async () => {
@@ -262,12 +272,11 @@ describe('home dashboard: rights and what shows', () => {
   async function shownWith(rights: string[]): Promise<string> {
     t.standin.store.state.users[0].record.permissionCodeList = rights
     const page = await openHome()
-    wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
-    await t.settle()
+    const view = await mountApp()
     // the market page of the gold board brings its own label
     page.showGoldPage(page.rights.market ? 1 : 0)
     await t.settle()
-    return wrapper.find('.page[data-route="pages/index/main"]').text()
+    return view.find('.page[data-route="pages/index/main"]').text()
   }
 
   it.each([
