@@ -91,7 +91,12 @@ describe('deposit list', () => {
   it('loads 45 rows as pages of 20, 20 and 5, no page 4, and starts again after a filter change', async () => {
     waitingDeposits(45)
     await openList()
-    await page.reachBottom()
+    // one reach of the bottom, told twice by the scrolling
+    const first = page.reachBottom()
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    await Promise.all([first, page.reachBottom()])
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    expect(listRequests().map((b) => b.page)).toEqual([1, 2])
     await page.reachBottom()
     await page.reachBottom()
     expect(listRequests().map((b) => b.page)).toEqual([1, 2, 3])

@@ -42,6 +42,8 @@ export default class ViewDeposit extends Page {
   canRefund = false
   /** a refund was opened from here: the list is asked again when it shows */
   stale = false
+  /** the next page, asked for by a reach of the bottom and not yet in */
+  nextPage: Promise<void> | null = null
 
   async onLoad() {
     const first = this.search()
@@ -78,10 +80,20 @@ export default class ViewDeposit extends Page {
     return this.list.loadNext()
   }
 
-  /** The bottom of the list was reached: the next page a moment later, once a first page is in. */
+  /**
+   * The bottom of the list was reached: the next page a moment later, once a first page is in.
+   * Further reaches meanwhile wait for that same page instead of asking for one more.
+   */
   reachBottom(): Promise<void> {
     if (this.list.page === 0 || this.list.finished) return Promise.resolve()
-    return new Promise((resolve) => setTimeout(() => void this.loadMore().then(resolve), NEXT_PAGE_DELAY_MS))
+    if (!this.nextPage) {
+      this.nextPage = new Promise<void>((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS))
+        .then(() => this.loadMore())
+        .finally(() => {
+          this.nextPage = null
+        })
+    }
+    return this.nextPage
   }
 
   async getAreaList() {
