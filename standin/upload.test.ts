@@ -59,6 +59,7 @@ describe('the object store', () => {
     const { uploadToken, upload } = await loggedIn()
     const { token, keyExtend } = await uploadToken()
     expect((await upload(keyExtend, token, 'text/html', '<script>')).status).toBe(400)
+    expect((await upload(keyExtend, token, 'image/svg+xml', '<svg onload="x()"/>')).status).toBe(400)
     expect((await upload(keyExtend, token)).status).toBe(200)
   })
 

@@ -10,6 +10,8 @@ export const IMAGE_PATH = '/objects'
 
 export const UPLOAD_MODULES = ['deposit', 'product', 'product_purchase'] as const
 
+const PICTURE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/bmp', 'image/heic', 'image/heif']
+
 export interface StoredObject {
   bytes: Uint8Array
   type: string
@@ -68,8 +70,8 @@ export function objectStoreRoutes(store: Store) {
     if (!issued || issued.key !== key) return c.json({ error: 'invalid token' }, 401)
     if (issued.used) return c.json({ error: 'token already used' }, 401)
     if (!(file instanceof Blob)) return c.json({ error: 'file is required' }, 400)
-    // Only pictures: whatever is stored is served back from this origin.
-    if (!file.type.startsWith('image/')) return c.json({ error: 'only pictures are accepted' }, 400)
+    // Only raster pictures: whatever is stored is served back from this origin (an SVG could run script).
+    if (!PICTURE_TYPES.includes(file.type)) return c.json({ error: 'only pictures are accepted' }, 400)
     issued.used = true
     objects.objects.set(key, { bytes: new Uint8Array(await file.arrayBuffer()), type: file.type })
     return c.json({ key, hash: randomText() })
