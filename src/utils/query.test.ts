@@ -17,6 +17,17 @@ describe('route parameters', () => {
     expect(readJsonParam('null', { id: 0 })).toEqual({ id: 0 })
   })
 
+  it.each([
+    ['42', {}, {}],
+    ['"text"', {}, {}],
+    ['[1, 2]', { id: 0 }, { id: 0 }],
+    ['{"id": 1}', [], []],
+    ['[1, 2]', [], [1, 2]],
+    ['42', null, 42],
+  ])('gives the fallback for %s where a %j belongs, unless any kind fits', (text, fallback, read) => {
+    expect(readJsonParam(text, fallback)).toEqual(read)
+  })
+
   it('keeps a malformed escape as it came', () => {
     expect(decodeQuery('a=%E8%B6&b=1')).toEqual({ a: '%E8%B6', b: '1' })
   })

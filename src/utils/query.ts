@@ -7,18 +7,24 @@ export function jsonParam(record: unknown): string {
   return JSON.stringify(record ?? null)
 }
 
+const kindOf = (value: unknown) => (Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value)
+
 /**
  * Reads a JSON route parameter once. A missing or malformed parameter gives the fallback,
- * so the page opens with its defaults instead of failing.
+ * so the page opens with its defaults instead of failing; so does a value of another kind
+ * than a record or list fallback (a bare number where a record belongs).
  */
 export function readJsonParam<T>(text: string | undefined, fallback: T): T {
   if (text === undefined || text === '') return fallback
+  let value: unknown
   try {
-    const value: unknown = JSON.parse(text)
-    return value === null || value === undefined ? fallback : (value as T)
+    value = JSON.parse(text)
   } catch {
     return fallback
   }
+  if (value === null || value === undefined) return fallback
+  if (fallback !== null && typeof fallback === 'object' && kindOf(value) !== kindOf(fallback)) return fallback
+  return value as T
 }
 
 /** Percent-encodes a query as UTF-8; empty and missing values go as empty text. */

@@ -22,7 +22,13 @@ export interface Visit {
 const settleFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Opens a route as its callers would, optionally with the next reply of one path scripted. */
-export async function visit(route: string, scripted?: { path: string; reply: ScriptedReply }, waitMs = 20): Promise<Visit> {
+export async function visit(
+  route: string,
+  scripted?: { path: string; reply: ScriptedReply },
+  waitMs = 20,
+  /** route parameters in place of the sample's, or a raw query text after "?" */
+  given: { query?: Record<string, string>; inline?: string } = {},
+): Promise<Visit> {
   const errors: string[] = []
   const onError = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')))
   const onWarn = vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
@@ -44,8 +50,9 @@ export async function visit(route: string, scripted?: { path: string; reply: Scr
   const wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body, global: { plugins: [{ install: registerScanners }] } })
   t.service.log.length = 0
   if (scripted) t.service.script(scripted.path, scripted.reply)
-  const query = { ...sample.query, ...prepared }
-  await (alone ? t.stack.restartAt(route, query) : t.stack.open(route, query))
+  const query = given.query ?? (given.inline === undefined ? { ...sample.query, ...prepared } : {})
+  const target = given.inline === undefined ? route : `${route}?${given.inline}`
+  await (alone ? t.stack.restartAt(target, query) : t.stack.open(target, query))
   await t.settle()
   await settleFor(waitMs)
   await t.settle()

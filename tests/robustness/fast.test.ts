@@ -5,6 +5,10 @@ import { isBuilt, ROUTES } from '../../src/pages'
 import { visit } from './driver'
 import { fastReplies } from './mutations'
 import type { Finding } from './checks'
+import { describeDoubleTaps } from './tapChecks'
+import { describeNewestQuestions } from './questionChecks'
+import { describeHostileContent } from './hostileChecks'
+import { figures } from './figures'
 
 const built = ROUTES.filter(isBuilt)
 const findings: Finding[] = []
@@ -25,9 +29,17 @@ describe.each(built)('%s', (route) => {
     }
     findings.push(...local)
     expect(local).toEqual([])
-  })
+    // the home dashboard asks a dozen things on opening: each meets every wrong reply
+  }, 60_000)
 })
 
+describeDoubleTaps()
+describeNewestQuestions()
+describeHostileContent()
+
 afterAll(() => {
-  console.info(`robustness (fast): ${built.length} routes, ${mutationsTried} mutations tried, ${findings.length} faults found`)
+  console.info(
+    `robustness (fast): ${built.length} routes, ${mutationsTried} mutations tried, ${figures.doubleTapChecks} double-tap checks, ` +
+      `${figures.newestChecks} newest-question checks, ${figures.hostileChecks} hostile-content checks, ${findings.length + figures.faults} faults found`,
+  )
 })

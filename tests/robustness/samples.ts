@@ -4,9 +4,10 @@ import type { TestApp } from '../harness'
 import { newBill, newId, recomputeTotals, retailOf } from '../../standin/seed/retail'
 import { stock } from '../../standin/seed/goods'
 import { pricedLine } from '../../standin/retail'
+import { depositsOf } from '../../standin/seed/deposit'
 
 /** An open bill of the first store with a priced sale line, an old-material item and a return. */
-function billWithLines(t: TestApp): { billId: string; itemId: string } {
+export function billWithLines(t: TestApp): { billId: string; itemId: string } {
   const state = retailOf(t.standin.store)
   const bill = newBill(state, { areaCode: 'MD01', areaName: '南京路店', memberId: 'M001', memberName: '张美玲' })
   const itemId = newId(state, 'SL')
@@ -24,11 +25,18 @@ export interface RouteSample {
   setup?: (t: TestApp) => Promise<Record<string, string> | void> | Record<string, string> | void
   /** the account to log in with (default "admin") */
   account?: string
+  /** the parameters that carry a whole record as JSON text */
+  json?: string[]
 }
 
 export const SAMPLES: Record<string, RouteSample> = {
   'pages/login': { account: '' },
   'pages/retailSale/editRetail': { setup: (t) => ({ billId: billWithLines(t).billId }) },
   'pages/retailSale/editSaleItem': { setup: (t) => ({ ...billWithLines(t), areaCode: 'MD01' }) },
-  'update/update': { query: { obj: JSON.stringify({ edition_name: '1.3.9', edition_number: 20, edition_url: 'https://example.com/a.apk' }) } },
+  'update/update': { query: { obj: JSON.stringify({ edition_name: '1.3.9', edition_number: 20, edition_url: 'https://example.com/a.apk' }) }, json: ['obj'] },
+  // the deposit list passes the waiting deposit's whole row
+  'pages/deposit/editDepositReturn': {
+    setup: (t) => ({ billDeposit: JSON.stringify(depositsOf(t.standin.store).bills.find((b) => b.id === 'DJ000001')) }),
+    json: ['billDeposit'],
+  },
 }

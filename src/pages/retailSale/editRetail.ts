@@ -332,7 +332,7 @@ export default class EditRetail extends Page {
       platform().feedback.toast('请选择要添加的商品')
       return
     }
-    return inTurn(this, () => this.queryProductFix(row))
+    return oneTap(this, 'addProduct', () => inTurn(this, () => this.queryProductFix(row)))
   }
 
   async queryProductFix(row: Line) {
@@ -452,18 +452,18 @@ export default class EditRetail extends Page {
 
   // ---- points, deductions, settling, parking
 
-  /** The bill's points from the service; the latest reply to arrive wins. */
+  /** The bill's points from the service; only the reply to the newest question counts. */
   async calcBillPoint() {
     const b = this.retailBill
     if (!this.hasBill) return
-    const reply = await client.get<number>('/retail/calcBillPoint.do', {
+    const reply = await newest(this, 'points', () => client.get<number>('/retail/calcBillPoint.do', {
       billId: b.id,
       totalCouponPay: amount(b.totalCouponPay),
       totalWipePay: amount(b.totalWipePay),
       totalPointPay: amount(b.totalPointPay),
       subMaterialPoint: isOn(b.subMaterialPoint) ? 1 : 0,
       subRecyclePoint: isOn(b.subRecyclePoint) ? 1 : 0,
-    })
+    }))
     if (isOk(reply) && present(reply.data)) this.retailBill.billPoint = reply.data
   }
 

@@ -1,0 +1,285 @@
+// Every final action of the built pages: the route, what makes the action possible, the tap and
+// the one request it must send. Add a row when a page gains a final action.
+import type { TestApp } from '../harness'
+import type { Page } from '../../src/platform/page'
+import type { Query } from '../../src/utils/query'
+import { depositsOf } from '../../standin/seed/deposit'
+import { newBill, recomputeTotals, retailOf } from '../../standin/seed/retail'
+import { billWithLines } from './samples'
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- each row drives its own page class */
+type AnyPage = Page & Record<string, any>
+
+export interface DoubleTap {
+  route: string
+  /** the control as the user reads it */
+  control: string
+  /** the endpoint the action must reach once */
+  endpoint: string
+  /** the request held back while the second tap comes (the endpoint when left out) */
+  slow?: string
+  /** pages opened first, the workbench when left out */
+  beneath?: (t: TestApp) => { route: string; query?: Query }[]
+  /** service state and the route's query */
+  query?: (t: TestApp) => Query | Promise<Query>
+  account?: string
+  /** fills the form, loads the bill ... on the opened page */
+  prepare?: (page: AnyPage, t: TestApp) => unknown
+  tap: (page: AnyPage) => unknown
+}
+
+const STORE = { areaCode: 'MD01', areaName: '南京路店' }
+type Beneath = { route: string; query?: Query }[]
+const onBill = (): Beneath => [{ route: 'pages/report/index' }, { route: 'pages/retailSale/editRetail' }]
+
+/** An open bill with one sold line, ready for settlement. */
+function billToSettle(t: TestApp): string {
+  const bill = newBill(retailOf(t.standin.store), { ...STORE, memberId: '' })
+  bill.itemList.push({ id: `${bill.id}-1`, billId: bill.id, jtFlag: 1, productName: '足金戒指', saleIncome: 1000, saleNum: 1 })
+  recomputeTotals(bill)
+  return bill.id
+}
+
+/** A settlement paid in cash to the last yuan. */
+function payInCash(page: AnyPage) {
+  page.setAmount('cash', String(page.calcBillMoney()))
+}
+
+let returnBillId = ''
+
+export const DOUBLE_TAPS: DoubleTap[] = [
+  {
+    route: 'pages/login',
+    control: '登录',
+    endpoint: '/login/login.do',
+    account: '',
+    beneath: () => [],
+    prepare: (page) => Object.assign(page, { companyNo: 'KV001', loginNo: 'admin', password: 'demo123' }),
+    tap: (page) => page.login(),
+  },
+  { route: 'pages/my/my', control: '锁定公司', endpoint: '/companyManager/lockCompany.do', beneath: () => [], tap: (page) => page.lockCompany() },
+  { route: 'pages/my/my', control: '解锁公司', endpoint: '/companyManager/reLockCompany.do', beneath: () => [], tap: (page) => page.reLockCompany() },
+  { route: 'pages/my/my', control: '退出登录', endpoint: '/login/logout.do', beneath: () => [], tap: (page) => page.loginOut() },
+  { route: 'pages/member/employeeIndex', control: '退出', endpoint: '/login/logout.do', beneath: () => [], tap: (page) => page.loginOut() },
+  {
+    route: 'pages/print/printOperation',
+    control: '打印',
+    endpoint: '/print/printBill.do',
+    query: () => ({ module: 'exchange', areaCode: 'MD02', billId: 'SB000002' }),
+    prepare: (page) => page.printList[0] && page.choose(page.printList[0]),
+    tap: (page) => page.pintBill(),
+  },
+  {
+    route: 'pages/market/viewMarket',
+    control: '申请试用 确认',
+    endpoint: '/market/saveMarketApply.do',
+    prepare: (page) => {
+      page.openForm(page.templates[0])
+      Object.assign(page, { applyUserName: '林小雨', applyMobile: '13700000077' })
+    },
+    tap: (page) => page.submit(),
+  },
+  {
+    route: 'pages/msg/msgIndex',
+    control: '公告 我要提意见 提交',
+    endpoint: '/msgNotice/saveNoticeFeedback.do',
+    prepare: (page) => {
+      page.notices.open({ id: 'N1', type: 2, title: '意见征集', content: '', remarks: '', createTime: '' })
+      page.notices.form.suggest = '希望支持批量打印'
+    },
+    tap: (page) => page.notices.submit(),
+  },
+  // the retail bill
+  {
+    route: 'pages/retailSale/editRetail',
+    control: '删除 (销售行)',
+    endpoint: '/retail/deleteBillItem.do',
+    query: (t) => ({ billId: billWithLines(t).billId }),
+    tap: (page) => page.deleteSaleItem(page.itemList[0], 1),
+  },
+  {
+    route: 'pages/retailSale/editRetail',
+    control: '删除 (旧料行)',
+    endpoint: '/retail/deleteBillItem.do',
+    query: (t) => ({ billId: billWithLines(t).billId }),
+    tap: (page) => page.deleteSaleItem(page.materialItemList[0], 2),
+  },
+  {
+    route: 'pages/retailSale/editRetail',
+    control: '立即结算',
+    endpoint: '/retail/saveGuiderTemp.do',
+    query: (t) => ({ billId: billWithLines(t).billId }),
+    tap: (page) => page.editSettlement(),
+  },
+  {
+    route: 'pages/retailSale/editRetail',
+    control: '挂单',
+    endpoint: '/retail/saveGuiderTemp.do',
+    query: (t) => ({ billId: billWithLines(t).billId }),
+    tap: (page) => page.saveDraft(),
+  },
+  {
+    route: 'pages/retailSale/editRetail',
+    control: '删除 (整单)',
+    endpoint: '/retail/deleteBill.do',
+    query: (t) => ({ billId: billWithLines(t).billId }),
+    tap: (page) => page.deleteBill(),
+  },
+  {
+    route: 'pages/retailSale/editRetail',
+    control: '商品选择 确认',
+    endpoint: '/retail/saveSaleRetailItem.do',
+    query: (t) => ({ billId: billWithLines(t).billId }),
+    prepare: async (page) => {
+      // several goods for one code: the chooser opens and one is picked
+      page.productList = [page.itemList[0], page.itemList[0]].map((l: Record<string, unknown>) => ({ ...l, id: 'ST0001', hasStock: 1, areaCode: 'MD01', firstType: 'product' }))
+      page.productSelectShow = true
+      page.chooseProduct(0)
+    },
+    tap: (page) => page.queryProductByIndex(),
+  },
+  {
+    route: 'pages/retailSale/retailDraftList',
+    control: '删除 (挂单)',
+    endpoint: '/retail/deleteBill.do',
+    beneath: onBill,
+    query: (t) => {
+      newBill(retailOf(t.standin.store), { ...STORE })
+      return {}
+    },
+    tap: (page) => page.deleteBill(page.list[0].id),
+  },
+  {
+    route: 'pages/retailSale/editSaleItem',
+    control: '保存',
+    endpoint: '/retail/saveSaleRetailItem.do',
+    query: (t) => ({ ...billWithLines(t), areaCode: 'MD01' }),
+    tap: (page) => page.saveItem(),
+  },
+  {
+    route: 'pages/retailSale/editSaleItemNoStock',
+    control: '保存',
+    endpoint: '/retail/saveSaleRetailItem.do',
+    query: (t) => {
+      const { billId } = billWithLines(t)
+      return { billId, itemId: '', ...STORE, firstType: 'other', hasStock: '0', memberId: 'M001', memberLevelId: 'LV4', stockId: 'ST0020' }
+    },
+    prepare: (page) => {
+      if (!page.targetItem.counterAreaCode && page.counterList?.[0]) page.selectCounterConfirm(page.counterList[0])
+      page.setField('saleNum', 1)
+    },
+    tap: (page) => page.saveItem(),
+  },
+  {
+    route: 'pages/retailSale/editSaleItemReturn',
+    control: '保存',
+    endpoint: '/retail/saveReturnItemSale.do',
+    beneath: () => [{ route: 'pages/report/index' }, { route: 'pages/retailSale/editRetail', query: { billId: returnBillId } }],
+    query: async (t) => {
+      const token = t.phone.storage.get<string>('authorization')!
+      const response = await t.standin.app.request('/app/retail/saveReturnItemSale.do?orgBillId=SB000001&orgItemId=SI00002', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json;charset=utf-8', Authorization: token },
+        body: JSON.stringify({ id: '', ...STORE, memberId: '', memberMobile: '' }),
+      })
+      returnBillId = ((await response.json()) as { data: string }).data
+      return { billId: returnBillId, itemId: retailOf(t.standin.store).bills.get(returnBillId)!.itemList[0].id as string, areaCode: 'MD01' }
+    },
+    tap: (page) => page.saveItem(),
+  },
+  ...(['pages/retailSale/editRecycleMaterial', 'pages/retailSale/editExchangeMaterial'] as const).map(
+    (route): DoubleTap => ({
+      route,
+      control: '保存',
+      endpoint: '/retail/saveMaterial.do',
+      query: (t) => ({ billId: billWithLines(t).billId, itemId: 'OL1', ...STORE, memberId: 'M001' }),
+      prepare: async (page) => {
+        if (!page.detailInfo.nameId && page.materialList?.[0]) await page.selectNameConfirm(String(page.materialList[0].id))
+        if (!page.detailInfo.counterAreaCode && page.counterList?.[0]) page.selectCounterConfirm(page.counterList[0].value)
+      },
+      tap: (page) => page.saveItem(),
+    }),
+  ),
+  {
+    route: 'pages/retailSale/editRecycleProduct',
+    control: '保存',
+    endpoint: '/retail/saveRecycle.do',
+    query: (t) => ({ billId: billWithLines(t).billId, itemId: 'RC1', ...STORE, memberId: 'M001' }),
+    prepare: async (page) => {
+      if (!page.detailInfo.nameId && page.materialList?.[0]) await page.selectNameConfirm(String(page.materialList[0].id))
+      if (!page.detailInfo.counterAreaCode && page.counterList?.[0]) page.selectCounterConfirm(page.counterList[0].value)
+    },
+    tap: (page) => page.saveItem(),
+  },
+  {
+    route: 'pages/retailSale/queryReturn',
+    control: '整单退回',
+    endpoint: '/retail/saveReturnItemBatch.do',
+    beneath: onBill,
+    query: () => ({ id: '', ...STORE, memberId: '', memberMobile: '' }),
+    tap: (page) => page.confirmReturnBill(page.list.find((b: { id: string }) => b.id === 'SB000001')),
+  },
+  {
+    route: 'pages/retailSale/queryReturn',
+    control: '退回 (一行)',
+    endpoint: '/retail/saveReturnItemSale.do',
+    beneath: onBill,
+    query: () => ({ id: '', ...STORE, memberId: '', memberMobile: '' }),
+    tap: (page) => {
+      const bill = page.list.find((b: { id: string }) => b.id === 'SB000001')
+      return page.returnLine(bill, bill.allItemList.find((l: { billSubType: number }) => Number(l.billSubType) === 1))
+    },
+  },
+  {
+    route: 'pages/retailSale/addMember',
+    control: '保存',
+    endpoint: '/member/saveMember.do',
+    beneath: () => [{ route: 'pages/report/index' }, { route: 'pages/retailSale/queryMember', query: { areaCode: 'MD01' } }],
+    query: () => ({ areaCode: 'MD01' }),
+    prepare: (page) => {
+      page.setText('memberName', '林小雨')
+      page.setText('mobile', '13700000077')
+    },
+    tap: (page) => page.submit(),
+  },
+  {
+    route: 'pages/retailSale/editSettlement',
+    control: '仅保存',
+    endpoint: '/retail/saveRetailSettlement.do',
+    query: (t) => ({ billId: billToSettle(t), couponId: '', totalCouponPay: '0' }),
+    prepare: payInCash,
+    tap: (page) => page.saveSettlement(false),
+  },
+  {
+    route: 'pages/retailSale/editSettlement',
+    control: '保存并打印',
+    endpoint: '/print/printBill.do',
+    slow: '/retail/saveRetailSettlement.do',
+    query: (t) => ({ billId: billToSettle(t), couponId: '', totalCouponPay: '0' }),
+    prepare: (page) => {
+      payInCash(page)
+      if (!page.printTemplate && page.printList[0]) page.choosePrint(page.printList[0])
+    },
+    tap: (page) => page.saveSettlement(true),
+  },
+  // deposits
+  {
+    route: 'pages/deposit/editDeposit',
+    control: '确定',
+    endpoint: '/deposit/saveDeposit.do',
+    prepare: async (page) => {
+      await page.selectAreaConfirm({ value: 'MD01', label: '南京路店' })
+      page.confirmSelectMember({ id: 'M0001', mobile: '13900000001', memberName: '陈美玲', memberCardNo: 'C1' })
+      page.confirmGuilder({ value: 'U002', label: '刘导购' })
+      Object.assign(page.record, { payMoney: '500', cash: '500' })
+    },
+    tap: (page) => page.saveDeposit(),
+  },
+  {
+    route: 'pages/deposit/editDepositReturn',
+    control: '确定 (退款)',
+    endpoint: '/deposit/saveDepositReturn.do',
+    query: (t) => ({ billDeposit: JSON.stringify(depositsOf(t.standin.store).bills.find((b) => b.id === 'DJ000001')) }),
+    tap: (page) => page.saveDeposit(),
+  },
+]

@@ -1,0 +1,177 @@
+// Every list, board and look-up whose question changes (store, date, search text, tab): the
+// question asked first, the one asked after it, the request whose reply is held back, and what the
+// answer decides on screen. Add a row when a page gains such a question.
+import type { TestApp } from '../harness'
+import type { Page } from '../../src/platform/page'
+import type { Query } from '../../src/utils/query'
+import { billWithLines } from './samples'
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- each row drives its own page class */
+type AnyPage = Page & Record<string, any>
+
+export interface NewestQuestion {
+  route: string
+  /** what changes, as the user sees it */
+  question: string
+  /** the request of the first question, held back until after the second was answered */
+  path: string
+  beneath?: (t: TestApp) => { route: string; query?: Query }[]
+  query?: (t: TestApp) => Query | Promise<Query>
+  prepare?: (page: AnyPage, t: TestApp) => unknown
+  first: (page: AnyPage, t: TestApp) => unknown
+  second: (page: AnyPage, t: TestApp) => unknown
+  /** what the answer decides on screen */
+  shown: (page: AnyPage) => unknown
+}
+
+const STORE = { areaCode: 'MD01', areaName: '南京路店' }
+const onBill = () => [{ route: 'pages/report/index' }, { route: 'pages/retailSale/editRetail' }]
+const ids = (rows: { id?: unknown }[]) => rows.map((r) => r.id)
+const chosen = (t: TestApp, answer: string) => t.phone.choiceAnswers.push(answer)
+
+const memberSearch = (route: string): NewestQuestion => ({
+  route,
+  question: 'search text',
+  path: '/member/getMemberList.do',
+  beneath: onBill,
+  query: () => ({ areaCode: 'MD01' }),
+  first: (page) => {
+    page.searchForm.queryValue = '13911110001'
+    return page.search()
+  },
+  second: (page) => {
+    page.searchForm.queryValue = '13911110008'
+    return page.search()
+  },
+  shown: (page) => ids(page.list),
+})
+
+export const NEWEST_QUESTIONS: NewestQuestion[] = [
+  {
+    route: 'pages/index/main',
+    question: 'store',
+    path: '/report/stats/getYygkData.do',
+    beneath: () => [],
+    first: async (page, t) => {
+      chosen(t, 'MD01')
+      await page.chooseStore()
+    },
+    second: async (page, t) => {
+      chosen(t, 'MD02')
+      await page.chooseStore()
+    },
+    shown: (page) => page.headerData,
+  },
+  {
+    route: 'pages/index/main',
+    question: 'store (member figures)',
+    path: '/index/getMemberSummary.do',
+    beneath: () => [],
+    first: async (page, t) => {
+      chosen(t, 'MD01')
+      await page.chooseStore()
+    },
+    second: async (page, t) => {
+      chosen(t, 'MD02')
+      await page.chooseStore()
+    },
+    shown: (page) => page.memberSummary,
+  },
+  {
+    route: 'pages/index/main',
+    question: 'date range',
+    path: '/report/stats/getYygkData.do',
+    beneath: () => [],
+    first: async (page, t) => {
+      chosen(t, '30')
+      await page.chooseRange()
+    },
+    second: async (page, t) => {
+      chosen(t, '7')
+      await page.chooseRange()
+    },
+    shown: (page) => page.headerData,
+  },
+  {
+    route: 'pages/index/main',
+    question: 'gold board store and brand',
+    path: '/index/getPriceMgrData.do',
+    beneath: () => [],
+    first: (page) => page.chooseGoldBoard(page.storeBrandList[0].value, page.storeBrandList[0].children[0].value),
+    second: (page) => page.chooseGoldBoard(page.storeBrandList[1].value, page.storeBrandList[1].children[0].value),
+    shown: (page) => page.goldPriceList,
+  },
+  {
+    route: 'pages/print/printBill',
+    question: 'search text',
+    path: '/retail/getRetailListWithDetail.do',
+    first: (page) => {
+      page.setQuery('张美玲')
+      return page.searchKey()
+    },
+    second: (page) => {
+      page.setQuery('13911110008')
+      return page.searchKey()
+    },
+    shown: (page) => ids(page.list),
+  },
+  memberSearch('pages/retailSale/queryMember'),
+  memberSearch('pages/deposit/queryMember'),
+  {
+    route: 'pages/retailSale/queryReturn',
+    question: 'bill number',
+    path: '/retail/getCanReturnListData.do',
+    beneath: onBill,
+    query: () => ({ id: '', ...STORE, memberId: '', memberMobile: '' }),
+    first: (page) => {
+      page.searchForm.billNo = 'XS'
+      return page.search()
+    },
+    second: (page) => {
+      page.searchForm.billNo = 'no such bill'
+      return page.search()
+    },
+    shown: (page) => ids(page.list),
+  },
+  {
+    route: 'pages/deposit/viewDeposit',
+    question: 'status tab',
+    path: '/deposit/getDepositList.do',
+    first: (page) => page.setBillStatus('10'),
+    second: (page) => page.setBillStatus('100'),
+    shown: (page) => ids(page.rows),
+  },
+  {
+    route: 'pages/deposit/viewDeposit',
+    question: 'store (its guides)',
+    path: '/common/getUserList.do',
+    first: (page) => page.selectAreaConfirm('MD01'),
+    second: (page) => page.selectAreaConfirm('MD02'),
+    shown: (page) => page.guideOptions,
+  },
+  {
+    route: 'pages/deposit/editDeposit',
+    question: 'store (its guides)',
+    path: '/common/getUserList.do',
+    first: (page) => page.selectAreaConfirm({ value: 'MD01', label: '南京路店' }),
+    second: (page) => page.selectAreaConfirm({ value: 'MD02', label: '淮海路店' }),
+    shown: (page) => page.guideOptions,
+  },
+  {
+    route: 'pages/retailSale/editRetail',
+    question: 'store (its guides)',
+    path: '/common/getUserList.do',
+    first: (page) => page.chooseStore({ value: 'MD01', label: '南京路店' }),
+    second: (page) => page.chooseStore({ value: 'MD02', label: '淮海路店' }),
+    shown: (page) => page.guilderList,
+  },
+  {
+    route: 'pages/retailSale/editRetail',
+    question: 'old material counts for the points',
+    path: '/retail/calcBillPoint.do',
+    query: (t) => ({ billId: billWithLines(t).billId }),
+    first: (page) => page.switchPoint('subMaterialPoint', false),
+    second: (page) => page.switchPoint('subMaterialPoint', true),
+    shown: (page) => page.retailBill.billPoint,
+  },
+]
