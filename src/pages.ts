@@ -2,6 +2,7 @@
 import type { Component } from 'vue'
 import type { PageClass } from './platform/page'
 import type { RouteTable } from './platform/pageStack'
+import { hasToken } from './services/session'
 
 const byArea: Record<string, string[]> = {
   'pages/index': ['main'],
@@ -173,9 +174,10 @@ export const routeTable: RouteTable = {
   has: (route) => routeSet.has(route),
   isTab: (route) => tabRoutes.has(route),
   hasPullDown: (route) => PULL_DOWN_ROUTES.has(route),
-  // The view's chunk is fetched beside the page's, not after it.
+  // The view's chunk is fetched beside the page's, not after it; not the entry page's view
+  // without a stored login, since that page makes way for the login page at once.
   load: (route) => {
-    void loadView(route).catch(() => undefined)
+    if (route !== ENTRY_ROUTE || hasToken()) void loadView(route).catch(() => undefined)
     return loadPageClass(route)
   },
 }

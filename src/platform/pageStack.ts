@@ -46,6 +46,8 @@ async function runHook(work: () => unknown): Promise<void> {
  */
 export class PageStack {
   readonly entries: StackEntry[] = shallowReactive([])
+  /** changes asked for and not yet in place: a view is drawn for the top page only when none is */
+  readonly activity = shallowReactive({ changes: 0 })
   private readonly tabs = new Map<string, StackEntry>()
   private queue: Promise<unknown> = Promise.resolve()
   private nextKey = 1
@@ -197,17 +199,22 @@ export class PageStack {
       console.warn(`no such route: ${route}`)
       return undefined
     }
-    const result = await this.enqueue(() => work(route, decoded))
-    if (!result) return undefined
-    const { entry, fresh } = result
-    const page = entry.page
-    if (fresh) {
-      const loading = runHook(() => page.onLoad(entry.query))
-      const showing = runHook(() => page.onShow())
-      await Promise.all([loading, showing])
-    } else {
-      await runHook(() => page.onShow())
+    this.activity.changes++
+    let hooks: Promise<unknown>
+    let page: Page | undefined
+    try {
+      const result = await this.enqueue(() => work(route, decoded))
+      if (!result) return undefined
+      page = result.entry.page
+      const shown = page
+      // Both hooks start here, so a page that makes way at once has asked to before the stack is idle.
+      hooks = result.fresh
+        ? Promise.all([runHook(() => shown.onLoad(result.entry.query)), runHook(() => shown.onShow())])
+        : runHook(() => shown.onShow())
+    } finally {
+      this.activity.changes--
     }
+    await hooks
     return page
   }
 
