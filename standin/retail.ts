@@ -173,6 +173,7 @@ const PAGE_FIELDS = [
   'totalPointPay',
   'totalWipePay',
   'totalCouponPay',
+  'couponId',
   'billPoint',
   'remarks',
 ]

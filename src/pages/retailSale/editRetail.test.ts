@@ -487,6 +487,19 @@ describe('points, deductions, settling and parking', () => {
     expect([again.getGuilderShow, again.retailBill.totalWipePay]).toEqual(['主导：孙导购 副导：刘导购', '5'])
   })
 
+  it('a parked bill taken up again keeps its coupon, id and amount together', async () => {
+    const { bill, page } = await memberBill()
+    await page.selectCoupon({ id: 'CP001', discountValue: 50 })
+    page.confirmGuilder(['U002'])
+    await page.saveDraft()
+    await t.settle()
+    const again = await openBill({ billId: bill.id })
+    expect([again.couponId, again.retailBill.totalCouponPay, again.couponShow]).toEqual(['CP001', 50, '￥50'])
+    await again.editSettlement()
+    await t.settle()
+    expect(t.stack.top!.query).toMatchObject({ billId: bill.id, couponId: 'CP001', totalCouponPay: '50' })
+  })
+
   it('"删除" asks, deletes and opens a fresh bill; a refusal shows the message', async () => {
     const { bill, page } = await memberBill()
     t.service.script('/retail/deleteBill.do', { kind: 'refuse', msg: '不能删除' })

@@ -102,8 +102,18 @@ export default class EditRetail extends Page {
       if (!present(header.subMaterialPoint)) header.subMaterialPoint = 1
       if (!present(header.subRecyclePoint)) header.subRecyclePoint = 1
     }
-    if (this.couponId) header.totalCouponPay = this.couponValue
-    else delete header.totalCouponPay
+    // A parked bill brings its coupon back with it, id and amount together.
+    if (!this.couponId && present(header.couponId) && present(header.totalCouponPay)) {
+      this.couponId = text(header.couponId)
+      this.couponValue = header.totalCouponPay
+    }
+    if (this.couponId) {
+      header.totalCouponPay = this.couponValue
+      header.couponId = this.couponId
+    } else {
+      delete header.totalCouponPay
+      delete header.couponId
+    }
     this.retailBill = header
     if (present(header.id)) this.billId = text(header.id)
   }
@@ -563,6 +573,7 @@ export default class EditRetail extends Page {
     this.couponId = text(coupon.id)
     this.couponValue = coupon.discountValue
     this.retailBill.totalCouponPay = coupon.discountValue
+    this.retailBill.couponId = this.couponId
     return this.checkMaxPointPay()
   }
 
@@ -570,6 +581,7 @@ export default class EditRetail extends Page {
     this.couponId = ''
     this.couponValue = undefined
     delete this.retailBill.totalCouponPay
+    delete this.retailBill.couponId
     return this.calcBillPoint()
   }
 
