@@ -69,7 +69,8 @@ async function whenTrue(page: Page, predicate: string): Promise<number> {
 }
 
 const LOGIN_READY = `(() => { const b = [...document.querySelectorAll('.page[data-route="pages/login"] button')].find(b => b.textContent.includes('登录')); return b && !b.disabled && b.offsetParent !== null })()`
-const HOME_DRAWN = `(() => { const p = document.querySelector('.page[data-route="pages/index/main"]'); return !!p && p.offsetParent !== null && (p.querySelector('[data-figures]') !== null || p.querySelector('.van-empty') !== null) })()`
+// The home is drawn with its figures once the takings and the gold-price board are filled in.
+const HOME_DRAWN = `(() => { const p = document.querySelector('.page[data-route="pages/index/main"]'); return !!p && p.style.display !== 'none' && !!p.querySelector('.takings-amount')?.textContent.trim() && p.querySelector('.price-table td.price') !== null })()`
 const FLOOR_READY = `(() => { const b = document.querySelector('button'); return b && !b.disabled })()`
 const FLOOR_DRAWN = `document.querySelector('.floor-figure') !== null`
 
@@ -129,9 +130,8 @@ async function counterFigures(browser: Browser, url: string) {
     record('scan → line painted (client)', 'ms', [], 'not measured: the retail bill or the scan page is not built yet')
     return
   }
-  void browser
-  void url
-  record('scan → line painted (client)', 'ms', [], `to be measured over ${SCANS} scans (p95 by percentile ${percentile([1], 95)})`)
+  const { counterBench } = await import('./benchCounter')
+  await counterBench(browser, url, { throttledPage, whenTrue, record, percentile, scans: SCANS, runs: RUNS })
 }
 
 // ---- the table ---------------------------------------------------------------------------------

@@ -1,0 +1,185 @@
+// The counter figures of the benchmarks: scan to line, a long bill, and the hand-over to settlement.
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import { stock } from '../standin/seed/goods'
+
+export interface CounterTools {
+  throttledPage(browser: Browser): Promise<Page>
+  whenTrue(page: Page, predicate: string): Promise<number>
+  record(name: string, unit: string, values: number[], note?: string): void
+  percentile(values: number[], p: number): number
+  scans: number
+  runs: number
+}
+
+const BILL = 'pages/retailSale/editRetail'
+
+/** A rack of distinct pieces for the bench (a piece goes on a bill once), priced like the diamond ring. */
+export function stockBenchRack(count: number) {
+  const model = stock.find((s) => s.barcode === 'KV20001')!
+  for (let i = 1; i <= count; i++) {
+    const barcode = `KVB${String(i).padStart(4, '0')}`
+    if (!stock.some((s) => s.barcode === barcode)) stock.push({ ...model, id: `SB${i}`, barcode, oldBarcode: '', certificateNo: '' })
+  }
+}
+let nextCode = 1
+const top = (page: Page) => page.locator('.page:visible').last()
+const topIs = (route: string) => `(() => { const p = [...document.querySelectorAll('.page')].filter(x => x.style.display !== 'none').pop(); return !!p && p.dataset.route === '${route}' })()`
+const rowsOnBill = (n: number) =>
+  `(() => { const p = [...document.querySelectorAll('.page')].filter(x => x.style.display !== 'none').pop(); return !!p && p.dataset.route === '${BILL}' && p.querySelectorAll('.bill-row').length >= ${n} })()`
+
+async function login(page: Page, url: string) {
+  await page.goto(url + '/')
+  await page.evaluate(async () => {
+    const response = await fetch('/app/login/login.do', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=utf-8' },
+      body: JSON.stringify({ companyNo: 'KV001', loginNo: 'admin', password: 'demo123', remerber: false }),
+    })
+    const { data } = await response.json()
+    localStorage.setItem('userInfo', JSON.stringify(data))
+    localStorage.setItem('authorization', JSON.stringify(data.authorization))
+    localStorage.setItem('msgNotice', JSON.stringify(Array.from({ length: 200 }, (_, i) => i + 1)))
+  })
+  await page.reload()
+  await page.waitForFunction(() => '__kelvaroOpen' in window)
+}
+
+async function newBill(page: Page, tools: CounterTools) {
+  await page.evaluate((r) => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen(r), BILL)
+  await tools.whenTrue(page, topIs(BILL))
+  await top(page).locator('.van-cell', { hasText: '销售门店' }).click()
+  await page.locator('.van-popup--bottom:visible .van-cell', { hasText: '南京路店' }).first().click()
+  await page.waitForFunction(() => document.body.innerText.includes('南京路店'))
+}
+
+/** One typed scan; returns the client's own time: the step less the stand-in's handling, and less all network time. */
+async function scanOnce(page: Page, tools: CounterTools, lines: number) {
+  await top(page)
+    .locator('.retail-section', { has: page.locator('.retail-section-title', { hasText: '销售' }) })
+    .first()
+    .getByRole('button', { name: '+ 添加' })
+    .click()
+  await tools.whenTrue(page, topIs('pages/retailSale/scanProduct'))
+  await top(page).getByRole('button', { name: '手动输入条码' }).click()
+  await page.getByPlaceholder('请输入原条码查询').fill(`KVB${String(nextCode++).padStart(4, '0')}`)
+  const started = await page.evaluate(() => {
+    performance.clearResourceTimings()
+    const button = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes('确认'))!
+    const at = performance.now()
+    button.click()
+    return at
+  })
+  const painted = await tools.whenTrue(page, rowsOnBill(lines))
+  const { service, network } = await page.evaluate(
+    ([from, to]) => {
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.startTime >= from && e.responseEnd <= to && new URL(e.name).pathname.startsWith('/app/'),
+      )
+      const service = entries.reduce((t, e) => t + (e.serverTiming.find((s) => s.name === 'app')?.duration ?? 0), 0)
+      // the union of the requests' intervals: time the client spent waiting on the wire at all
+      const spans = entries.map((e) => [e.startTime, e.responseEnd]).sort((a, b) => a[0] - b[0])
+      let network = 0
+      let end = -Infinity
+      for (const [s, e] of spans) {
+        if (e <= end) continue
+        network += e - Math.max(s, end)
+        end = e
+      }
+      return { service, network }
+    },
+    [started, painted + 1] as const,
+  )
+  const step = painted - started
+  return { lessService: step - service, lessNetwork: step - network, step }
+}
+
+async function reprice(page: Page, tools: CounterTools, index: number) {
+  const rows = top(page).locator('.bill-row')
+  await rows.nth(index).getByRole('button', { name: '改价' }).click()
+  await tools.whenTrue(page, topIs('pages/retailSale/editSaleItem'))
+  await top(page).getByRole('button', { name: '保存' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  const back = await Promise.race([
+    tools.whenTrue(page, topIs(BILL)).then(() => 'bill'),
+    dialog.waitFor({ timeout: 5000 }).then(() => 'dialog', () => 'bill'),
+  ])
+  if (back === 'dialog') await dialog.getByRole('button', { name: '确认' }).click()
+  await tools.whenTrue(page, topIs(BILL))
+}
+
+async function heapAndNodes(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  const get = (n: string) => metrics.find((m) => m.name === n)?.value ?? 0
+  return { heapMb: get('JSHeapUsedSize') / 1048576, nodes: get('Nodes') }
+}
+
+export async function counterBench(browser: Browser, url: string, tools: CounterTools) {
+  stockBenchRack(tools.scans + 40 * tools.runs + 10)
+  // 3. scan to line, over `scans` scans on one bill
+  {
+    const page = await tools.throttledPage(browser)
+    await login(page, url)
+    await newBill(page, tools)
+    const lessService: number[] = []
+    const lessNetwork: number[] = []
+    for (let i = 1; i <= tools.scans; i++) {
+      const r = await scanOnce(page, tools, i)
+      lessService.push(r.lessService)
+      lessNetwork.push(r.lessNetwork)
+    }
+    tools.record('scan → line painted, less the service (client)', 'ms', lessService, `p95 ${tools.percentile(lessService, 95).toFixed(1)} ms; one frame is 16.7 ms`)
+    tools.record('scan → line painted, less all network time', 'ms', lessNetwork, `p95 ${tools.percentile(lessNetwork, 95).toFixed(1)} ms`)
+    await page.context().close()
+  }
+
+  // 4. a long bill: 40 lines, 20 of them repriced; 5. the hand-over to settlement
+  const first: number[] = []
+  const fortieth: number[] = []
+  const handOver: number[] = []
+  const growth: string[] = []
+  for (let run = 0; run < tools.runs; run++) {
+    const page = await tools.throttledPage(browser)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await login(page, url)
+    await newBill(page, tools)
+    const base = await heapAndNodes(cdp)
+    const samples: string[] = []
+    for (let i = 1; i <= 40; i++) {
+      const r = await scanOnce(page, tools, i)
+      if (i === 1) first.push(r.lessService)
+      if (i === 40) fortieth.push(r.lessService)
+      if (i % 2 === 0) await reprice(page, tools, i - 1)
+      if (i % 10 === 0) {
+        const m = await heapAndNodes(cdp)
+        const pages = await page.locator('.page').count()
+        samples.push(`${i} lines: +${(m.heapMb - base.heapMb).toFixed(1)} MB, +${m.nodes - base.nodes} nodes, ${pages} pages`)
+      }
+    }
+    if (run === 0) growth.push(...samples)
+    // a guide first, so the tap goes straight to the settlement
+    await top(page).locator('.van-cell', { hasText: '导购信息' }).click()
+    await page.locator('.van-popup--bottom:visible .van-cell', { hasText: '刘导购' }).first().click()
+    await page.locator('.van-popup--bottom:visible').getByText('确定').click()
+    await page.waitForFunction(() => document.body.innerText.includes('主导：刘导购'))
+    const tapped = await page.evaluate(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.page')].filter((x) => x.style.display !== 'none').pop()!
+      const b = [...shown.querySelectorAll<HTMLButtonElement>('button')].find((x) => x.textContent?.includes('立即结算'))!
+      const at = performance.now()
+      b.click()
+      return at
+    })
+    const drawn = await tools.whenTrue(page, `${topIs('pages/retailSale/editSettlement')} && document.body.innerText.includes('本单金额')`).catch(async (e) => {
+      await page.screenshot({ path: 'bench/results/settlement-timeout.png' })
+      throw e
+    })
+    handOver.push(drawn - tapped)
+    await page.context().close()
+  }
+  tools.record('long bill: scan 1, client', 'ms', first)
+  tools.record('long bill: scan 40 (after 19 reprices), client', 'ms', fortieth, 'target ≤ 1.2 × scan 1')
+  tools.record('long bill: ratio scan 40 / scan 1', '×', fortieth.map((v, i) => v / first[i]))
+  tools.record('"立即结算" → settlement drawn (40 lines)', 'ms', handOver)
+  for (const g of growth) tools.record(`growth after ${g}`, '', [], 'first run, against the empty bill')
+}
