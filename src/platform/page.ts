@@ -33,11 +33,11 @@ export class Page {
   }
 
   open(route: string, query?: Record<string, unknown>): Promise<Page | undefined> {
-    return pageStack().open(route, query)
+    return pageStack().open(route, query, this)
   }
 
   replace(route: string, query?: Record<string, unknown>): Promise<Page | undefined> {
-    return pageStack().replace(route, query)
+    return pageStack().replace(route, query, this)
   }
 
   restartAt(route: string, query?: Record<string, unknown>): Promise<Page | undefined> {
@@ -49,7 +49,7 @@ export class Page {
   }
 
   back(pages = 1): Promise<void> {
-    return pageStack().back(pages)
+    return pageStack().back(pages, this)
   }
 
   /** The page `places` below this one, or undefined. */

@@ -86,9 +86,18 @@ export class PageStack {
     }
   }
 
-  /** Pushes a page on top of the current one. */
-  open(target: string, query?: Record<string, unknown>): Promise<Page | undefined> {
+  /** Whether the page is the one in front (a page asking from beneath acts on nothing). */
+  isOnTop(page: Page): boolean {
+    return !!this.top && toRaw(this.top.page) === toRaw(page)
+  }
+
+  /**
+   * Pushes a page on top of the current one. Asked `from` a page, it opens only while that page
+   * is still on top: a second tap on a row that already opened its page opens nothing.
+   */
+  open(target: string, query?: Record<string, unknown>, from?: Page): Promise<Page | undefined> {
     return this.change(target, query, async (route, q) => {
+      if (from && !this.isOnTop(from)) return undefined
       if (this.routes.isTab(route)) return this.showTab(route, q)
       const entry = await this.build(route, q)
       if (this.top) this.hide(this.top)
@@ -96,9 +105,10 @@ export class PageStack {
     })
   }
 
-  /** Closes the current page and opens the route in its place. */
-  replace(target: string, query?: Record<string, unknown>): Promise<Page | undefined> {
+  /** Closes the current page and opens the route in its place; asked `from` a page, only while it is on top. */
+  replace(target: string, query?: Record<string, unknown>, from?: Page): Promise<Page | undefined> {
     return this.change(target, query, async (route, q) => {
+      if (from && !this.isOnTop(from)) return undefined
       // A tab page is built once: replacing onto one is switching to it.
       if (this.routes.isTab(route)) return this.showTab(route, q)
       const entry = await this.build(route, q)
@@ -124,9 +134,13 @@ export class PageStack {
     return this.change(target, undefined, async (route, q) => (this.routes.isTab(route) ? this.showTab(route, q) : undefined))
   }
 
-  /** Closes the top n pages; the last page stays. */
-  async back(pages = 1): Promise<void> {
+  /**
+   * Closes the top n pages; the last page stays. Asked `from` a page, only while that page is on
+   * top: a picker row tapped twice hands its choice back once and never closes the page beneath.
+   */
+  async back(pages = 1, from?: Page): Promise<void> {
     const shown = await this.enqueue(async () => {
+      if (from && !this.isOnTop(from)) return undefined
       const count = Math.min(Math.max(1, Math.trunc(pages) || 1), this.entries.length - 1)
       if (count <= 0) return undefined
       for (let i = 0; i < count; i++) this.close(this.entries.pop()!)

@@ -15,7 +15,9 @@ export interface DoubleTap {
   /** the control as the user reads it */
   control: string
   /** the endpoint the action must reach once */
-  endpoint: string
+  endpoint?: string
+  /** the routes on the stack after the taps, for an action that opens or closes pages */
+  stack?: string[]
   /** the request held back while the second tap comes (the endpoint when left out) */
   slow?: string
   /** pages opened first, the workbench when left out */
@@ -47,7 +49,84 @@ function payInCash(page: AnyPage) {
 
 let returnBillId = ''
 
+const WORKBENCH = 'pages/report/index'
+const BILL = 'pages/retailSale/editRetail'
+const SETTLEMENT = 'pages/retailSale/editSettlement'
+const onSettlement = (t: TestApp): Beneath => [{ route: WORKBENCH }, { route: SETTLEMENT, query: { billId: billToSettle(t), couponId: '', totalCouponPay: '0' } }]
+
+/** Rows that open or close pages: a second tap on a page no longer in front does nothing. */
+const PAGE_MOVES: DoubleTap[] = [
+  { route: WORKBENCH, control: '工作台 入口', beneath: () => [], stack: [WORKBENCH, 'pages/report/xsmx'], tap: (page) => page.openEntry(page.groups[0].entries[0]) },
+  { route: 'pages/index/main', control: '首页 入口', beneath: () => [], stack: ['pages/index/main', BILL], tap: (page) => page.go(BILL) },
+  {
+    route: 'pages/deposit/viewDeposit',
+    control: '退款',
+    stack: [WORKBENCH, 'pages/deposit/viewDeposit', 'pages/deposit/editDepositReturn'],
+    tap: (page) => page.returnDeposit(page.rows.find((r: { id: string }) => r.id === 'DJ000001')),
+  },
+  {
+    route: 'pages/print/printBill',
+    control: '打印 (列表)',
+    stack: [WORKBENCH, 'pages/print/printBill', 'pages/print/printOperation'],
+    prepare: (page) => {
+      page.setQuery('张美玲')
+      return page.searchKey()
+    },
+    tap: (page) => page.printBill(page.list[0]),
+  },
+  {
+    route: BILL,
+    control: '+ 添加 (销售)',
+    query: (t) => ({ billId: billWithLines(t).billId }),
+    stack: [WORKBENCH, BILL, 'pages/retailSale/scanProduct'],
+    tap: (page) => page.addLine('sale'),
+  },
+  {
+    route: SETTLEMENT,
+    control: '备注',
+    query: (t) => ({ billId: billToSettle(t), couponId: '', totalCouponPay: '0' }),
+    stack: [WORKBENCH, SETTLEMENT, 'pages/retailSale/queryRemarks'],
+    tap: (page) => page.getRemarks(),
+  },
+  {
+    route: 'pages/retailSale/queryRemarks',
+    control: '备注 选择',
+    beneath: onSettlement,
+    query: () => ({ areaCode: 'MD01' }),
+    stack: [WORKBENCH, SETTLEMENT],
+    tap: (page) => page.selectThis(page.remarksList[0]),
+  },
+  {
+    route: 'pages/retailSale/queryDeposit',
+    control: '定金 选择',
+    beneath: onSettlement,
+    query: () => ({ billId: '' }),
+    stack: [WORKBENCH, SETTLEMENT],
+    tap: (page) => page.selectThis({ id: 'DJ000001', billNo: 'DJ000001', payMoney: 500 }),
+  },
+  {
+    route: 'pages/retailSale/queryMember',
+    control: '会员 选择',
+    beneath: onBill,
+    query: () => ({ areaCode: 'MD01' }),
+    stack: [WORKBENCH, BILL],
+    tap: (page) => page.selectMember(page.list[0]),
+  },
+  {
+    route: 'pages/retailSale/retailDraftList',
+    control: '调取此单',
+    beneath: onBill,
+    query: (t) => {
+      newBill(retailOf(t.standin.store), { ...STORE })
+      return {}
+    },
+    stack: [WORKBENCH, BILL],
+    tap: (page) => page.selectThis(page.list[0].id),
+  },
+]
+
 export const DOUBLE_TAPS: DoubleTap[] = [
+  ...PAGE_MOVES,
   {
     route: 'pages/login',
     control: '登录',

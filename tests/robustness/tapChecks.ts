@@ -1,5 +1,5 @@
 // Drives the double-tap table: two taps 30 ms apart, and two taps around a reply late by 2 s,
-// must each reach the action's endpoint once.
+// must each reach the action's endpoint once and leave the stack as one tap does.
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../harness'
 import type { Page } from '../../src/platform/page'
@@ -27,31 +27,34 @@ export async function openForAction(row: Pick<DoubleTap, 'account' | 'query' | '
   return { t, page }
 }
 
-function count(sent: number) {
+/** What the taps did: the requests the endpoint met, and the stack when the row names one. */
+function outcome(row: DoubleTap, t: TestApp) {
+  const seen = { sent: row.endpoint ? t.service.requests(row.endpoint).length : 1, stack: row.stack ? t.stack.routesOnStack : undefined }
   figures.doubleTapChecks++
-  if (sent !== 1) figures.faults++
-  return sent
+  if (seen.sent !== 1 || JSON.stringify(seen.stack) !== JSON.stringify(row.stack)) figures.faults++
+  return seen
 }
 
 export function describeDoubleTaps() {
   describe.each(DOUBLE_TAPS)('double tap: $route "$control"', (row) => {
     const slow = row.slow ?? row.endpoint
+    const hold = (t: TestApp, ms: number) => slow && t.service.script(slow, { kind: 'delay', ms })
 
-    it('two taps within 50 ms send one request', async () => {
+    it('two taps within 50 ms have one effect', async () => {
       const { t, page } = await openForAction(row)
-      t.service.script(slow, { kind: 'delay', ms: 100 })
+      hold(t, 100)
       const first = row.tap(page)
       await sleep(30)
       const second = row.tap(page)
       await Promise.all([first, second])
       await sleep(50)
       await t.settle()
-      expect(count(t.service.requests(row.endpoint).length)).toBe(1)
+      expect(outcome(row, t)).toEqual({ sent: 1, stack: row.stack })
     })
 
-    it('two taps with a reply 2 s late between them send one request', async () => {
+    it('two taps around a reply 2 s late have one effect', async () => {
       const { t, page } = await openForAction(row)
-      t.service.script(slow, { kind: 'delay', ms: 2000 })
+      hold(t, 2000)
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       try {
         const first = row.tap(page)
@@ -63,7 +66,7 @@ export function describeDoubleTaps() {
         vi.useRealTimers()
       }
       await t.settle()
-      expect(count(t.service.requests(row.endpoint).length)).toBe(1)
+      expect(outcome(row, t)).toEqual({ sent: 1, stack: row.stack })
     })
   })
 }
