@@ -116,6 +116,19 @@ describe('page stack', () => {
     expect(scanner.below(5)).toBeUndefined()
   })
 
+  it('lets a page open, replace and go back only while it is in front (a second tap does nothing)', async () => {
+    await stack.restartAt('p/list')
+    const list = stack.top!.page
+    await Promise.all([list.open('p/detail'), list.open('p/detail')])
+    expect(stack.routesOnStack).toEqual(['p/list', 'p/detail'])
+    await list.replace('p/other')
+    await list.back()
+    expect(stack.routesOnStack).toEqual(['p/list', 'p/detail'])
+    const picker = stack.top!.page
+    await Promise.all([picker.back(), picker.back()])
+    expect(stack.routesOnStack).toEqual(['p/list'])
+  })
+
   it('answers the back key: tabs leave the app, a taking page keeps it, others go back', async () => {
     await stack.restartAt('tab/home')
     await stack.pressBack()
