@@ -266,7 +266,7 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     },
     tap: (page) => page.saveItem(),
   },
-  ...(['pages/retailSale/editRecycleMaterial', 'pages/retailSale/editExchangeMaterial'] as const).map(
+  ...(['pages/retailSale/editRecycleMaterial', 'pages/retailSale/editExchangeMaterial', 'pages/retailSale/editExchangeMaterialMerge'] as const).map(
     (route): DoubleTap => ({
       route,
       control: '保存',
