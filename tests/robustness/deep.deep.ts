@@ -56,7 +56,10 @@ async function check(route: string, scripted?: { path: string; reply: ScriptedRe
   await page.evaluate(([r, q]) => (window as unknown as Win).__kelvaroOpen(r as string, q as object), [route, sample.query ?? {}] as const)
   await page.waitForTimeout(waitMs)
   const problems: string[] = []
-  if (road.errors.length > before) problems.push(`error: ${road.errors.slice(before).join(' | ').slice(0, 300)}`)
+  // Chromium itself logs a reply refused at the HTTP level or cut off; only that one is no fault of the page.
+  const cutOff = scripted && (scripted.reply.kind === 'http' || scripted.reply.kind === 'drop')
+  const errors = road.errors.slice(before).filter((e) => !(cutOff && /^Failed to load resource/.test(e)))
+  if (errors.length) problems.push(`error: ${errors.join(' | ').slice(0, 300)}`)
   const text = await page.locator('.page:visible').last().innerText().catch(() => '')
   const odd = ODD_TEXT.exec(text)
   if (odd) problems.push(`odd text "${odd[0]}"`)
