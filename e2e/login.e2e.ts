@@ -10,7 +10,22 @@ afterAll(async () => road?.close())
 
 const visible = (page: Page) => page.locator('.page:visible').last()
 
+/** On the home tab, the day's unseen notices pop up once; a user reads them and closes them. */
+async function closeNotices(page: Page) {
+  const close = page.locator('.notice-dialog:visible .van-dialog__cancel')
+  for (;;) {
+    const shown = await close.waitFor({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    )
+    if (!shown) return
+    await close.click()
+    await close.waitFor({ state: 'hidden' })
+  }
+}
+
 async function logOutFromMy(page: Page) {
+  await closeNotices(page)
   await page.locator('.tab-bar').getByText('我的').click()
   await expect.poll(() => topRoute(page)).toBe('pages/my/my')
   await visible(page).getByRole('button', { name: '退出登录' }).click()
@@ -54,6 +69,7 @@ describe('login road', () => {
     const { page } = road
     await loginThroughPage(road, 'admin')
     await expect.poll(() => topRoute(page)).toBe('pages/index/main')
+    await closeNotices(page)
     await page.locator('.tab-bar').getByText('工作台').click()
     await expect.poll(() => topRoute(page)).toBe('pages/report/index')
     const workbench = visible(page)
@@ -75,6 +91,9 @@ describe('login road', () => {
       await expect.poll(() => topRoute(page)).not.toBe('pages/report/index')
       opened.push((await topRoute(page))!)
       await visible(page).locator('.van-nav-bar__left').click()
+      // the editors of a new bill ask before they let go
+      const leave = page.locator('.van-dialog:visible', { hasText: '确定要退出吗？' })
+      if (await leave.waitFor({ timeout: 800 }).then(() => true, () => false)) await leave.getByRole('button', { name: '确认' }).click()
       await expect.poll(() => topRoute(page)).toBe('pages/report/index')
     }
     expect(new Set(opened).size).toBe(27)
@@ -95,6 +114,7 @@ describe('login road', () => {
     await login.getByText('记住我').click()
     await login.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/main')
+    await closeNotices(page)
 
     const dump = await storageDump(page)
     expect(dump.records).toBeGreaterThan(0) // the sealed password is there
