@@ -63,7 +63,16 @@ async function check(route: string, scripted?: { path: string; reply: ScriptedRe
   const text = await page.locator('.page:visible').last().innerText().catch(() => '')
   const odd = ODD_TEXT.exec(text)
   if (odd) problems.push(`odd text "${odd[0]}"`)
-  if (await page.locator('.van-toast--loading:visible').count()) problems.push('loading indicator left up')
+  // A loading toast fades out over 0.3 s after it is taken down; one still up after that is left up.
+  const loadingGone = await page
+    .locator('.van-toast--loading')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 1000 })
+    .then(
+      () => true,
+      () => false,
+    )
+  if (!loadingGone) problems.push('loading indicator left up')
   const top = await page.evaluate(() => (window as unknown as Win).__kelvaroTop())
   const busy = Object.entries(top.busy).filter(([, on]) => on)
   if (busy.length) problems.push(`still busy: ${busy.map(([k]) => k).join(', ')}`)
