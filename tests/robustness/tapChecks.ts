@@ -6,8 +6,6 @@ import type { Page } from '../../src/platform/page'
 import { DOUBLE_TAPS, type DoubleTap } from './doubleTaps'
 import { figures } from './figures'
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 /** Opens the row's route as its callers reach it, and makes the final action possible. */
 export async function openForAction(row: Pick<DoubleTap, 'account' | 'query' | 'beneath' | 'route' | 'prepare'>): Promise<{ t: TestApp; page: Page & Record<string, never> }> {
   const t = startApp()
@@ -40,27 +38,19 @@ export function describeDoubleTaps() {
     const slow = row.slow ?? row.endpoint
     const hold = (t: TestApp, ms: number) => slow && t.service.script(slow, { kind: 'delay', ms })
 
-    it('two taps within 50 ms have one effect', async () => {
+    // The clock is the test's own, so a busy machine cannot stretch the 30 ms between the taps.
+    it.each([
+      ['within 50 ms', 100, 30],
+      ['around a reply 2 s late', 2000, 1000],
+    ])('two taps %s have one effect', async (_, replyMs, betweenMs) => {
       const { t, page } = await openForAction(row)
-      hold(t, 100)
-      const first = row.tap(page)
-      await sleep(30)
-      const second = row.tap(page)
-      await Promise.all([first, second])
-      await sleep(50)
-      await t.settle()
-      expect(outcome(row, t)).toEqual({ sent: 1, stack: row.stack })
-    })
-
-    it('two taps around a reply 2 s late have one effect', async () => {
-      const { t, page } = await openForAction(row)
-      hold(t, 2000)
+      hold(t, replyMs)
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       try {
         const first = row.tap(page)
-        await vi.advanceTimersByTimeAsync(1000)
+        await vi.advanceTimersByTimeAsync(betweenMs)
         const second = row.tap(page)
-        await vi.advanceTimersByTimeAsync(3000)
+        await vi.advanceTimersByTimeAsync(replyMs + 1000)
         await Promise.all([first, second])
       } finally {
         vi.useRealTimers()
