@@ -44,6 +44,18 @@ function inTurn<T>(page: object, work: () => Promise<T>): Promise<T> {
   return run
 }
 
+// A line is never changed in place (replies bring new lines), so its drawn row is built once:
+// the rows already on the bill then keep their props and are not drawn again for each new line.
+const drawnRows = new WeakMap<object, Map<string, BillRow>>()
+function rowOf(line: Line, variant: string, build: () => BillRow): BillRow {
+  const raw = toRaw(line)
+  let variants = drawnRows.get(raw)
+  if (!variants) drawnRows.set(raw, (variants = new Map()))
+  let row = variants.get(variant)
+  if (!row) variants.set(variant, (row = build()))
+  return row
+}
+
 /** "销售开单": one sale put together, up to the hand-over to settlement. */
 export default class EditRetail extends Page {
   org = ''
@@ -237,20 +249,20 @@ export default class EditRetail extends Page {
   /** The rows of the five sections, as drawn. */
   get sections(): { title: string; add: string; rows: BillRow[] }[] {
     return [
-      { title: '销售', add: 'sale', rows: this.getSaleList.map((l) => saleRow(l, false)) },
+      { title: '销售', add: 'sale', rows: this.getSaleList.map((l) => rowOf(l, 'sold', () => saleRow(l, false))) },
       {
         title: '退货/料',
         add: 'return',
         rows: [
-          ...this.getReturnProductList.map((l) => saleRow(l, true)),
-          ...this.getReturnExchangeMaterialList.map((l) => materialRow(l, '兑换退')),
-          ...this.getReturnMaterialList.map((l) => materialRow(l, '回收退')),
-          ...this.getReturnRecycleList.map((l) => recycleRow(l)),
+          ...this.getReturnProductList.map((l) => rowOf(l, 'returned', () => saleRow(l, true))),
+          ...this.getReturnExchangeMaterialList.map((l) => rowOf(l, '兑换退', () => materialRow(l, '兑换退'))),
+          ...this.getReturnMaterialList.map((l) => rowOf(l, '回收退', () => materialRow(l, '回收退'))),
+          ...this.getReturnRecycleList.map((l) => rowOf(l, 'recycle', () => recycleRow(l))),
         ],
       },
-      { title: '兑换旧料', add: 'exchange', rows: this.getExchange.map((l) => materialRow(l, '')) },
-      { title: '回收旧料', add: 'recycleMaterial', rows: this.getRecycleMaterial.map((l) => materialRow(l, '')) },
-      { title: '回收旧饰', add: 'recycleProduct', rows: this.getRecycle.map((l) => recycleRow(l)) },
+      { title: '兑换旧料', add: 'exchange', rows: this.getExchange.map((l) => rowOf(l, 'material', () => materialRow(l, ''))) },
+      { title: '回收旧料', add: 'recycleMaterial', rows: this.getRecycleMaterial.map((l) => rowOf(l, 'material', () => materialRow(l, ''))) },
+      { title: '回收旧饰', add: 'recycleProduct', rows: this.getRecycle.map((l) => rowOf(l, 'recycle', () => recycleRow(l))) },
     ]
   }
 
