@@ -123,7 +123,8 @@ describe('login road', () => {
 
     await logOutFromMy(page)
     const again = visible(page)
-    expect(await again.getByPlaceholder('请输入密码').inputValue()).toBe('demo123')
+    // the sealed password is read back asynchronously
+    await expect.poll(() => again.getByPlaceholder('请输入密码').inputValue()).toBe('demo123')
     expect(await again.locator('.van-checkbox').getAttribute('aria-checked')).toBe('true')
     expect(await page.evaluate(() => [localStorage.getItem('authorization'), localStorage.getItem('userInfo')])).toEqual([null, null])
     expect(road.errors).toEqual([])

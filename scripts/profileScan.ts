@@ -1,37 +1,11 @@
 // A CPU profile of one scan step on a bill (tsx scripts/profileScan.ts [lines already on the bill]).
-import { chromium } from 'playwright-core'
-import { findChromium } from '../e2e/harness'
-import { startServer } from '../standin/main'
-import { stockBenchRack } from './benchCounter'
+import { openCounterSession } from './counterSession'
 
 const before = Number(process.argv[2] ?? 5)
-stockBenchRack(before + 2)
-const app = await startServer({ root: 'dist' })
-const args = process.getuid?.() === 0 ? ['--no-sandbox'] : []
-const browser = await chromium.launch({ executablePath: findChromium(), args })
-const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
-const page = await context.newPage()
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-await page.goto(app.url + '/')
-await page.evaluate(async () => {
-  const r = await fetch('/app/login/login.do', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ companyNo: 'KV001', loginNo: 'admin', password: 'demo123' }) })
-  const { data } = await r.json()
-  localStorage.setItem('userInfo', JSON.stringify(data))
-  localStorage.setItem('authorization', JSON.stringify(data.authorization))
-  localStorage.setItem('msgNotice', JSON.stringify(Array.from({ length: 200 }, (_, i) => i + 1)))
-})
-await page.reload()
-await page.waitForFunction(() => '__kelvaroOpen' in window)
-await page.evaluate(() => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen('pages/retailSale/editRetail'))
-const top = () => page.locator('.page:visible').last()
-await top().locator('.van-cell', { hasText: '销售门店' }).click()
-await page.locator('.van-popup--bottom:visible .van-cell', { hasText: '南京路店' }).first().click()
+const session = await openCounterSession(before + 2)
+const { page, cdp } = session
 async function scan(code: string, profile: boolean) {
-  await top().locator('.retail-section', { has: page.locator('.retail-section-title', { hasText: '销售' }) }).first().getByRole('button', { name: '+ 添加' }).click()
-  await top().getByRole('button', { name: '手动输入条码' }).click()
-  await page.getByPlaceholder('请输入原条码查询').fill(code)
+  await session.typeCode(code)
   const rows = await page.locator('.page[data-route="pages/retailSale/editRetail"] .bill-row').count()
   if (profile) {
     await cdp.send('Profiler.enable')
@@ -72,5 +46,4 @@ async function scan(code: string, profile: boolean) {
 }
 for (let i = 1; i <= before; i++) await scan(`KVB${String(i).padStart(4, '0')}`, false)
 await scan(`KVB${String(before + 1).padStart(4, '0')}`, true)
-await browser.close()
-await app.close()
+await session.close()

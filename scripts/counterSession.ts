@@ -1,0 +1,63 @@
+// A throttled phone with a logged-in store user on a new bill for 南京路店, for the scan diagnostics.
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { findChromium } from '../e2e/harness'
+import { startServer } from '../standin/main'
+import { stockBenchRack } from './benchCounter'
+
+export interface CounterSession {
+  page: Page
+  cdp: CDPSession
+  startTracing(): Promise<void>
+  stopTracing(): Promise<Buffer>
+  /** opens the scan page from the sale section and types the code, up to the "确认" tap */
+  typeCode(code: string): Promise<void>
+  close(): Promise<void>
+}
+
+export async function openCounterSession(pieces: number): Promise<CounterSession> {
+  stockBenchRack(pieces)
+  const app = await startServer({ root: 'dist' })
+  const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(app.url + '/')
+  await page.evaluate(async () => {
+    const r = await fetch('/app/login/login.do', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ companyNo: 'KV001', loginNo: 'admin', password: 'demo123' }),
+    })
+    const { data } = await r.json()
+    localStorage.setItem('userInfo', JSON.stringify(data))
+    localStorage.setItem('authorization', JSON.stringify(data.authorization))
+    localStorage.setItem('msgNotice', JSON.stringify(Array.from({ length: 200 }, (_, i) => i + 1)))
+  })
+  await page.reload()
+  await page.waitForFunction(() => '__kelvaroOpen' in window)
+  await page.evaluate(() => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen('pages/retailSale/editRetail'))
+  const top = () => page.locator('.page:visible').last()
+  await top().locator('.van-cell', { hasText: '销售门店' }).click()
+  await page.locator('.van-popup--bottom:visible .van-cell', { hasText: '南京路店' }).first().click()
+  return {
+    page,
+    cdp,
+    startTracing: () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] }),
+    stopTracing: () => browser.stopTracing(),
+    async typeCode(code) {
+      await top()
+        .locator('.retail-section', { has: page.locator('.retail-section-title', { hasText: '销售' }) })
+        .first()
+        .getByRole('button', { name: '+ 添加' })
+        .click()
+      await top().getByRole('button', { name: '手动输入条码' }).click()
+      await page.getByPlaceholder('请输入原条码查询').fill(code)
+    },
+    async close() {
+      await browser.close()
+      await app.close()
+    },
+  }
+}
