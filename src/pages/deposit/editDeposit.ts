@@ -1,15 +1,13 @@
 // A new deposit bill: store, member, guide, the amount and how it was paid, the ordered goods
 // with pictures; saved once, then printed.
-import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
-import { leaveToTab } from '../../services/leave'
 import { getGuilderList, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
-import { imageFields, PictureStrip } from '../../services/pictures'
-import type { PictureFile } from '../../platform/types'
+import { imageFields } from '../../services/pictures'
 import { readWholeNumber, roundMoney } from '../../utils/numbers'
-import { fillRow, isBalanced, payFields, payRowProblem, PRINT_MODULE, PRINT_ROUTE, type BillDeposit, type DepositForm, type PayKey } from './depositForm'
+import { isBalanced, payFields, payRowProblem, PRINT_MODULE, PRINT_ROUTE, type BillDeposit, type DepositForm } from './depositForm'
+import { DepositEditor } from './depositEditor'
 
 export const MEMBER_PICKER_ROUTE = 'pages/deposit/queryMember'
 export const NO_STORE_TEXT = '请选择收款门店'
@@ -44,13 +42,10 @@ function emptyDeposit(): DepositForm {
   }
 }
 
-export default class EditDeposit extends Page {
+export default class EditDeposit extends DepositEditor {
   record: DepositForm = emptyDeposit()
   storeOptions: PickerOption[] = []
   guideOptions: PickerOption[] = []
-  pictures = new PictureStrip('deposit', 5)
-  /** the bill is stored: the form shows it and cannot be sent again */
-  saved = false
 
   onLoad() {
     return this.getAreaList()
@@ -123,29 +118,6 @@ export default class EditDeposit extends Page {
     this.record.memberName = text(member.memberName)
   }
 
-  /** "全部" on a payment row. */
-  getLastMoney(key: PayKey) {
-    if (this.saved) return
-    this.record[key] = fillRow(this.record, key)
-  }
-
-  formatNumber(value: unknown): number {
-    return roundMoney(value)
-  }
-
-  choosePictures() {
-    if (this.saved) return
-    return this.pictures.choose()
-  }
-
-  chooseComplete(files: readonly PictureFile[]) {
-    return this.pictures.chooseComplete(files)
-  }
-
-  beforeRemove(index: number): boolean {
-    return !this.saved && this.pictures.beforeRemove(index)
-  }
-
   /** The first check that fails, as its message, or null. */
   formProblem(): string | null {
     const r = this.record
@@ -189,18 +161,5 @@ export default class EditDeposit extends Page {
       this.saved = true
       await this.open(PRINT_ROUTE, { module: PRINT_MODULE, areaCode: body.areaCode, billId: text(reply.data) })
     })
-  }
-
-  /** "取消": as the back key. */
-  leave() {
-    if (this.saved) return this.back()
-    return leaveToTab()
-  }
-
-  /** Before the save the question guards what was typed; afterwards nothing is lost by going back. */
-  onBackPress(): boolean {
-    if (this.saved) return false
-    void leaveToTab()
-    return true
   }
 }

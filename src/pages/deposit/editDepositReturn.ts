@@ -1,18 +1,14 @@
 // The refund of a deposit, in full: the deposit shown as it was taken, the refund split over
 // the payment methods, a reason and the refund's own pictures; sent once, then printed.
-import { Page, type Query } from '../../platform/page'
+import type { Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { leaveToTab } from '../../services/leave'
-import { imageFields, PictureStrip, recordImages } from '../../services/pictures'
+import { imageFields, recordImages } from '../../services/pictures'
 import { hasRight } from '../../services/session'
-import type { PictureFile } from '../../platform/types'
 import { readJsonParam } from '../../utils/query'
-import { roundMoney } from '../../utils/numbers'
 import {
   amountText,
-  fillRow,
   isBalanced,
   isRefundable,
   PAY_ROWS,
@@ -25,6 +21,7 @@ import {
   type DepositForm,
   type PayKey,
 } from './depositForm'
+import { DepositEditor } from './depositEditor'
 
 export const UNREADABLE_TEXT = '定金单信息有误，无法退款'
 export const NO_RIGHT_TEXT = '没有定金退款权限'
@@ -32,13 +29,11 @@ export const NOT_REFUNDABLE_TEXT = '该定金单不能退款'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
-export default class EditDepositReturn extends Page {
+export default class EditDepositReturn extends DepositEditor {
   /** the deposit row as the list passed it; sent back with the refund's own fields */
   deposit: BillDeposit | null = null
   record: DepositForm = { payMoney: '', cash: '', bank: '', weixinPay: '', aliPay: '', remarks1: '' }
-  pictures = new PictureStrip('deposit', 5)
   canRefund = false
-  saved = false
 
   onLoad(query: Query) {
     this.canRefund = hasRight(REFUND_RIGHT)
@@ -68,27 +63,8 @@ export default class EditDepositReturn extends Page {
     if (images.length > 0) platform().pictures.preview(images, 0)
   }
 
-  /** "全部" on a refund row. */
-  getLastMoney(key: PayKey) {
-    if (this.saved || this.problem) return
-    this.record[key] = fillRow(this.record, key)
-  }
-
-  formatNumber(value: unknown): number {
-    return roundMoney(value)
-  }
-
-  choosePictures() {
-    if (this.saved || this.problem) return
-    return this.pictures.choose()
-  }
-
-  chooseComplete(files: readonly PictureFile[]) {
-    return this.pictures.chooseComplete(files)
-  }
-
-  beforeRemove(index: number): boolean {
-    return !this.saved && this.pictures.beforeRemove(index)
+  get locked(): boolean {
+    return this.saved || this.problem !== null
   }
 
   formProblem(): string | null {
@@ -120,18 +96,5 @@ export default class EditDepositReturn extends Page {
       this.saved = true
       await this.open(PRINT_ROUTE, { module: PRINT_MODULE, areaCode: text(body.areaCode), billId: text(reply.data) })
     })
-  }
-
-  /** "取消": as the back key. */
-  leave() {
-    if (this.saved) return this.back()
-    return leaveToTab()
-  }
-
-  /** Before the refund is sent the question guards it; afterwards back goes to the list. */
-  onBackPress(): boolean {
-    if (this.saved) return false
-    void leaveToTab()
-    return true
   }
 }
