@@ -84,7 +84,8 @@ describe('home road', () => {
                 id: 'EVIL',
                 type: 2,
                 title: '测试公告',
-                content: '<p>正文<b>加粗</b></p><script>window.__hacked = 1</script><img src="x.png" onerror="window.__hacked = 2"><a href="javascript:window.__hacked=3">链接</a>',
+                content:
+                  '<p>正文<b>加粗</b></p><script>window.__hacked = 1</script><img src="x.png" onerror="window.__hacked = 2"><a href="javascript:window.__hacked=3">链接</a>',
               },
             ],
           },

@@ -42,7 +42,14 @@ const HOSTILE_MARKUP = [
 ].join('')
 
 function notice(id: string, type: number) {
-  return { id, type, title: `<img src="data:," onerror="${mark('title')}">公告${id}`, content: HOSTILE_MARKUP, remarks: `<b onmouseover="${mark('remarks')}">摘要</b>`, createTime: '2026-12-26 09:00:00' }
+  return {
+    id,
+    type,
+    title: `<img src="data:," onerror="${mark('title')}">公告${id}`,
+    content: HOSTILE_MARKUP,
+    remarks: `<b onmouseover="${mark('remarks')}">摘要</b>`,
+    createTime: '2026-12-26 09:00:00',
+  }
 }
 
 async function script(path: string, body: unknown) {

@@ -93,7 +93,13 @@ describe('login road', () => {
       await visible(page).locator('.van-nav-bar__left').click()
       // the editors of a new bill ask before they let go
       const leave = page.locator('.van-dialog:visible', { hasText: '确定要退出吗？' })
-      if (await leave.waitFor({ timeout: 800 }).then(() => true, () => false)) await leave.getByRole('button', { name: '确认' }).click()
+      if (
+        await leave.waitFor({ timeout: 800 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        await leave.getByRole('button', { name: '确认' }).click()
       await expect.poll(() => topRoute(page)).toBe('pages/report/index')
     }
     expect(new Set(opened).size).toBe(27)

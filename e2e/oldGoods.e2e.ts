@@ -40,7 +40,18 @@ describe('old goods on a retail bill in Chromium', () => {
     await expect.poll(() => topRoute(road.page)).toBe('pages/index/main')
     // the bill's new piece, as the counter sale would have saved it
     const bill = newBill(retailOf(road.standin.store), { areaCode: 'MD01', areaName: '南京路店', memberId: '' })
-    bill.itemList.push({ id: 'SL1', extId: 'SE1', billId: bill.id, jtFlag: 1, hasStock: 1, productName: '足金手镯', barcode: 'G0001', saleGoldWeight: 15.1, saleNum: 1, saleIncome: 8000 })
+    bill.itemList.push({
+      id: 'SL1',
+      extId: 'SE1',
+      billId: bill.id,
+      jtFlag: 1,
+      hasStock: 1,
+      productName: '足金手镯',
+      barcode: 'G0001',
+      saleGoldWeight: 15.1,
+      saleNum: 1,
+      saleIncome: 8000,
+    })
     recomputeTotals(bill)
     await openRoute(`${BILL}?billId=${bill.id}`)
     await expect.poll(() => topRoute(road.page)).toBe(BILL)

@@ -5,7 +5,9 @@ import { loginThroughPage, openRoad, topRoute, type Road } from './harness'
 const BILL = 'pages/retailSale/editRetail'
 const top = (road: Road) => road.page.locator('.page:visible').last()
 const section = (road: Road, title: string) =>
-  top(road).locator('.retail-section', { has: road.page.locator('.retail-section-title', { hasText: title }) }).first()
+  top(road)
+    .locator('.retail-section', { has: road.page.locator('.retail-section-title', { hasText: title }) })
+    .first()
 
 async function newBillForStore(road: Road) {
   await loginThroughPage(road)

@@ -107,7 +107,10 @@ describe('the scan-and-return page without a camera', () => {
     await page.getByRole('button', { name: '手动输入条码' }).click()
     await road.page.getByPlaceholder('请输入原条码查询').waitFor()
     expect(await page.getByRole('status').count()).toBe(0)
-    await road.page.locator('.van-overlay').last().click({ position: { x: 20, y: 800 } })
+    await road.page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 20, y: 800 } })
     await page.getByRole('status').waitFor()
     await page.getByRole('button', { name: '手动输入条码' }).click()
     await road.page.getByPlaceholder('请输入原条码查询').fill('6901234567892')

@@ -41,7 +41,9 @@ const gz = (file: string) => gzipSync(readFileSync(file)).length
 const kb = (bytes: number) => Math.round((bytes / 1024) * 10) / 10
 
 function buildFloor() {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '-c', 'bench/floor/vite.config.ts', '--logLevel', 'error'], { stdio: 'inherit' })
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '-c', 'bench/floor/vite.config.ts', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  })
 }
 
 function assetFiles(root: string): string[] {
@@ -54,7 +56,13 @@ function assetFiles(root: string): string[] {
 // ---- the browser -----------------------------------------------------------------------------
 
 async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
   await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -64,7 +72,10 @@ async function throttledPage(browser: Browser): Promise<Page> {
 
 /** Waits, checking every frame, until the predicate holds; returns performance.now() at that frame. */
 async function whenTrue(page: Page, predicate: string): Promise<number> {
-  const handle = await page.waitForFunction(`(() => { if (${predicate}) return performance.now(); return false })()`, undefined, { polling: 'raf', timeout: 60_000 })
+  const handle = await page.waitForFunction(`(() => { if (${predicate}) return performance.now(); return false })()`, undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  })
   return Number(await handle.jsonValue())
 }
 
@@ -114,10 +125,19 @@ async function coldStart(browser: Browser, url: string, floorUrl: string) {
   }
   record('cold start: navigation → login usable', 'ms', ours.ready)
   record('floor: navigation → button usable', 'ms', floor.ready)
-  record('ratio login / floor', '×', ours.ready.map((v, i) => v / floor.ready[i]), 'target ≤ 1.5')
+  record(
+    'ratio login / floor',
+    '×',
+    ours.ready.map((v, i) => v / floor.ready[i]),
+    'target ≤ 1.5',
+  )
   record('tap "登录" → home drawn', 'ms', ours.home)
   record('floor: tap → figure drawn', 'ms', floor.home)
-  record('ratio home / floor', '×', ours.home.map((v, i) => v / floor.home[i]))
+  record(
+    'ratio home / floor',
+    '×',
+    ours.home.map((v, i) => v / floor.home[i]),
+  )
   return firstScreen
 }
 
@@ -140,7 +160,13 @@ function printTable() {
   const rows = figures.map((f) => {
     if (!f.values.length) return [f.name, '', '', '', f.note ?? '']
     const round = (v: number) => (f.unit === '×' ? v.toFixed(2) : f.unit === 'kB' ? v.toFixed(1) : v.toFixed(1))
-    return [f.name, `${round(median(f.values))} ${f.unit}`, `${round(Math.min(...f.values))}–${round(Math.max(...f.values))}`, String(f.values.length), f.note ?? '']
+    return [
+      f.name,
+      `${round(median(f.values))} ${f.unit}`,
+      `${round(Math.min(...f.values))}–${round(Math.max(...f.values))}`,
+      String(f.values.length),
+      f.note ?? '',
+    ]
   })
   const head = ['figure', 'median', 'spread (min–max)', 'n', 'note']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
@@ -155,7 +181,14 @@ async function main() {
   buildFloor()
   const app = await startServer({ root: 'dist', quiet: true })
   const floorServer = await startServer({ root: 'dist-floor', quiet: true })
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
   try {
@@ -172,7 +205,9 @@ async function main() {
     record('first screen CSS (gzip)', 'kB', [kb(firstCss.reduce((t, f) => t + gz(f), 0))], `${firstCss.length} files`)
     if (largest) record('largest route chunk (gzip)', 'kB', [kb(gz(largest))], largest.split('/').pop())
     record('whole build JS + CSS (gzip)', 'kB', [kb(files.reduce((t, f) => t + gz(f), 0))], `${files.length} files`)
-    const wasm = readdirSync('dist', { recursive: true }).map(String).filter((f) => /\.(wasm|traineddata|gz)$/.test(f))
+    const wasm = readdirSync('dist', { recursive: true })
+      .map(String)
+      .filter((f) => /\.(wasm|traineddata|gz)$/.test(f))
     for (const f of files.filter(isHeavy)) {
       record(`heavy chunk ${f.split('/').pop()} (gzip)`, 'kB', [kb(gz(f))], inFirst(f) ? 'IN THE FIRST SCREEN' : 'not in the first screen')
     }

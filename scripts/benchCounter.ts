@@ -23,7 +23,8 @@ export function stockBenchRack(count: number) {
 }
 let nextCode = 1
 const top = (page: Page) => page.locator('.page:visible').last()
-const topIs = (route: string) => `(() => { const p = [...document.querySelectorAll('.page')].filter(x => x.style.display !== 'none').pop(); return !!p && p.dataset.route === '${route}' })()`
+const topIs = (route: string) =>
+  `(() => { const p = [...document.querySelectorAll('.page')].filter(x => x.style.display !== 'none').pop(); return !!p && p.dataset.route === '${route}' })()`
 const rowsOnBill = (n: number) =>
   `(() => { const p = [...document.querySelectorAll('.page')].filter(x => x.style.display !== 'none').pop(); return !!p && p.dataset.route === '${BILL}' && p.querySelectorAll('.bill-row').length >= ${n} })()`
 
@@ -101,7 +102,10 @@ async function reprice(page: Page, tools: CounterTools, index: number) {
   const dialog = page.locator('.van-dialog:visible')
   const back = await Promise.race([
     tools.whenTrue(page, topIs(BILL)).then(() => 'bill'),
-    dialog.waitFor({ timeout: 5000 }).then(() => 'dialog', () => 'bill'),
+    dialog.waitFor({ timeout: 5000 }).then(
+      () => 'dialog',
+      () => 'bill',
+    ),
   ])
   if (back === 'dialog') await dialog.getByRole('button', { name: '确认' }).click()
   await tools.whenTrue(page, topIs(BILL))
@@ -128,7 +132,12 @@ export async function counterBench(browser: Browser, url: string, tools: Counter
       lessService.push(r.lessService)
       lessNetwork.push(r.lessNetwork)
     }
-    tools.record('scan → line painted, less the service (client)', 'ms', lessService, `p95 ${tools.percentile(lessService, 95).toFixed(1)} ms; one frame is 16.7 ms`)
+    tools.record(
+      'scan → line painted, less the service (client)',
+      'ms',
+      lessService,
+      `p95 ${tools.percentile(lessService, 95).toFixed(1)} ms; one frame is 16.7 ms`,
+    )
     tools.record('scan → line painted, less all network time', 'ms', lessNetwork, `p95 ${tools.percentile(lessNetwork, 95).toFixed(1)} ms`)
     await page.context().close()
   }
@@ -170,16 +179,22 @@ export async function counterBench(browser: Browser, url: string, tools: Counter
       b.click()
       return at
     })
-    const drawn = await tools.whenTrue(page, `${topIs('pages/retailSale/editSettlement')} && document.body.innerText.includes('本单金额')`).catch(async (e) => {
-      await page.screenshot({ path: 'bench/results/settlement-timeout.png' })
-      throw e
-    })
+    const drawn = await tools
+      .whenTrue(page, `${topIs('pages/retailSale/editSettlement')} && document.body.innerText.includes('本单金额')`)
+      .catch(async (e) => {
+        await page.screenshot({ path: 'bench/results/settlement-timeout.png' })
+        throw e
+      })
     handOver.push(drawn - tapped)
     await page.context().close()
   }
   tools.record('long bill: scan 1, client', 'ms', first)
   tools.record('long bill: scan 40 (after 19 reprices), client', 'ms', fortieth, 'target ≤ 1.2 × scan 1')
-  tools.record('long bill: ratio scan 40 / scan 1', '×', fortieth.map((v, i) => v / first[i]))
+  tools.record(
+    'long bill: ratio scan 40 / scan 1',
+    '×',
+    fortieth.map((v, i) => v / first[i]),
+  )
   tools.record('"立即结算" → settlement drawn (40 lines)', 'ms', handOver)
   for (const g of growth) tools.record(`growth after ${g}`, '', [], 'first run, against the empty bill')
 }

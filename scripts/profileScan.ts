@@ -22,9 +22,24 @@ async function scan(code: string, profile: boolean) {
     b.click()
     return at
   })
-  const painted = Number(await (await page.waitForFunction((n) => (document.querySelectorAll('.page[data-route="pages/retailSale/editRetail"]:not([style*="none"]) .bill-row').length > n ? performance.now() : false), rows, { polling: 'raf' })).jsonValue())
+  const painted = Number(
+    await (
+      await page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('.page[data-route="pages/retailSale/editRetail"]:not([style*="none"]) .bill-row').length > n
+            ? performance.now()
+            : false,
+        rows,
+        { polling: 'raf' },
+      )
+    ).jsonValue(),
+  )
   await page.waitForTimeout(300)
-  const spans = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.includes('/app/')).map((e) => [new URL(e.name).pathname, e.startTime, e.responseEnd]))
+  const spans = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.name.includes('/app/'))
+      .map((e) => [new URL(e.name).pathname, e.startTime, e.responseEnd]),
+  )
   let at = clicked
   for (const [path, start, end] of spans as [string, number, number][]) {
     console.log(`  client ${(start - at).toFixed(1)} ms, then ${path} ${(end - start).toFixed(1)} ms`)
@@ -32,7 +47,13 @@ async function scan(code: string, profile: boolean) {
   }
   console.log(`  client ${(painted - at).toFixed(1)} ms until painted; step ${(painted - clicked).toFixed(1)} ms`)
   if (!profile) return
-  const { profile: p } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount: number }[]; samples: number[]; timeDeltas: number[] } }
+  const { profile: p } = (await cdp.send('Profiler.stop')) as {
+    profile: {
+      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount: number }[]
+      samples: number[]
+      timeDeltas: number[]
+    }
+  }
   const self = new Map<string, number>()
   const byId = new Map(p.nodes.map((n) => [n.id, n]))
   p.samples.forEach((id, i) => {

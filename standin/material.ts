@@ -43,7 +43,14 @@ function billFor(store: Store, c: Context, body: Body): Found {
   }
   if (!present(body.areaCode)) return { refusal: refuse('请选择销售门店') }
   const areaName = store.state.areas.find((a) => a.areaCode === body.areaCode)?.areaName ?? body.areaName ?? ''
-  return { bill: newBill(state, { areaCode: body.areaCode, areaName, ...memberSnapshot(store, body.memberId), createUserName: userName(store, c) }) }
+  return {
+    bill: newBill(state, {
+      areaCode: body.areaCode,
+      areaName,
+      ...memberSnapshot(store, body.memberId),
+      createUserName: userName(store, c),
+    }),
+  }
 }
 
 function lineOf(body: Body, bill: RetailBill): Body {
@@ -71,7 +78,8 @@ function mergedHalves(body: Body): Body[] {
   const halves: Body[] = []
   const plain: Body = { ...body }
   for (const twin of Object.values(RECYCLE_HALF)) delete plain[twin]
-  if (num(body.goldWeight) > 0) halves.push({ ...plain, billSubType: 2, recycleSettlePrice: body.recycleSettlePrice, recycleWorkFeeKe: body.recycleWorkFeeKe })
+  if (num(body.goldWeight) > 0)
+    halves.push({ ...plain, billSubType: 2, recycleSettlePrice: body.recycleSettlePrice, recycleWorkFeeKe: body.recycleWorkFeeKe })
   if (num(body.recycleGoldWeight) > 0) {
     const bought: Body = { ...plain, billSubType: 3 }
     for (const [field, twin] of Object.entries(RECYCLE_HALF)) bought[field] = body[twin]
@@ -140,7 +148,12 @@ export function materialRoutes(store: Store) {
     const found = billFor(store, c, body)
     if ('refusal' in found) return c.json(found.refusal)
     // the bill's row shows the piece's weights under these names
-    const line = { ...lineOf(body, found.bill), billSubType: 3, saleGoldWeight: body.goldWeight ?? 0, saleMJewelWeight: body.mJewelWeight ?? 0 }
+    const line = {
+      ...lineOf(body, found.bill),
+      billSubType: 3,
+      saleGoldWeight: body.goldWeight ?? 0,
+      saleMJewelWeight: body.mJewelWeight ?? 0,
+    }
     if (!book(state, found.bill.recycleItemList, line)) return c.json(refuse('旧饰不存在'))
     recomputeTotals(found.bill)
     return c.json(ok(found.bill.id))

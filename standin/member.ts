@@ -46,10 +46,45 @@ export function couponUsable(coupon: MemberCoupon, bill: RetailBill, now = Date.
 }
 
 const FORM_FIELDS = [
-  'areaCode', 'areaName', 'memberName', 'mobile', 'memberLevelId', 'memberLevelName', 'birthday', 'birthdayDay', 'birthdayType',
-  'province', 'city', 'county', 'sex', 'img', 'memberCardNo', 'employeeId', 'employeeName', 'sendDate', 'anniversaries', 'age',
-  'identityCard', 'region', 'address', 'introducerName', 'interested', 'hobby', 'profession', 'income', 'source', 'serviceType',
-  'vipProfit', 'buyPurpose', 'memberActivity', 'remarks', 'remarks1', 'remarks2', 'remarks3', 'remarks4', 'remarks5',
+  'areaCode',
+  'areaName',
+  'memberName',
+  'mobile',
+  'memberLevelId',
+  'memberLevelName',
+  'birthday',
+  'birthdayDay',
+  'birthdayType',
+  'province',
+  'city',
+  'county',
+  'sex',
+  'img',
+  'memberCardNo',
+  'employeeId',
+  'employeeName',
+  'sendDate',
+  'anniversaries',
+  'age',
+  'identityCard',
+  'region',
+  'address',
+  'introducerName',
+  'interested',
+  'hobby',
+  'profession',
+  'income',
+  'source',
+  'serviceType',
+  'vipProfit',
+  'buyPurpose',
+  'memberActivity',
+  'remarks',
+  'remarks1',
+  'remarks2',
+  'remarks3',
+  'remarks4',
+  'remarks5',
 ] as const
 
 export function memberRoutes(store: Store) {
@@ -62,7 +97,12 @@ export function memberRoutes(store: Store) {
     const found = membersOf(store).members.filter(
       (m) => q === '' || m.memberName.toLowerCase().includes(q) || m.mobile.includes(q) || m.memberCardNo.toLowerCase().includes(q),
     )
-    return c.json(pageOf(found.map((m) => ({ ...m })), body))
+    return c.json(
+      pageOf(
+        found.map((m) => ({ ...m })),
+        body,
+      ),
+    )
   })
 
   r.get('/member/getMemberLevel.do', (c) => c.json(ok(memberLevels.map((l) => ({ ...l })))))

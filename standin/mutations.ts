@@ -2,14 +2,7 @@
 // The robustness suite asks for them by name, in-process or over the wire.
 
 export type Mutation =
-  | 'refuse'
-  | 'dataNull'
-  | 'dataMissing'
-  | 'empty'
-  | 'stripAll'
-  | 'numbersAsTexts'
-  | 'textsAsNumbers'
-  | `strip:${string}`
+  'refuse' | 'dataNull' | 'dataMissing' | 'empty' | 'stripAll' | 'numbersAsTexts' | 'textsAsNumbers' | `strip:${string}`
 
 type Json = unknown
 
@@ -31,7 +24,11 @@ function strip(value: Json, field: string | null): Json {
   if (Array.isArray(value)) return value.map((v) => strip(v, field))
   if (isObject(value)) {
     if (field === null) return {}
-    return Object.fromEntries(Object.entries(value).filter(([k]) => k !== field).map(([k, v]) => [k, strip(v, field)]))
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([k]) => k !== field)
+        .map(([k, v]) => [k, strip(v, field)]),
+    )
   }
   return value
 }
@@ -73,7 +70,10 @@ export function mutate(body: Json, mutation: Mutation): Json {
     case 'numbersAsTexts':
       return { ...body, [key]: deepMap(payload, (v) => (typeof v === 'number' ? String(v) : v)) }
     case 'textsAsNumbers':
-      return { ...body, [key]: deepMap(payload, (v) => (typeof v === 'string' ? (v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 1) : v)) }
+      return {
+        ...body,
+        [key]: deepMap(payload, (v) => (typeof v === 'string' ? (v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : 1) : v)),
+      }
     default:
       return mutation.startsWith('strip:') ? { ...body, [key]: strip(payload, mutation.slice(6)) } : body
   }

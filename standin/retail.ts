@@ -33,7 +33,16 @@ export const MAX_WIPE = 10
 /** The fields of a header that come from the member. */
 export function memberSnapshot(store: Store, memberId: unknown): Body {
   const member = membersOf(store).members.find((m) => m.id === text(memberId))
-  if (!member) return { memberId: '', memberName: '', memberMobile: '', memberCardNo: '', memberUsablePoints: 0, memberLevelId: '', memberLevelName: '' }
+  if (!member)
+    return {
+      memberId: '',
+      memberName: '',
+      memberMobile: '',
+      memberCardNo: '',
+      memberUsablePoints: 0,
+      memberLevelId: '',
+      memberLevelName: '',
+    }
   return {
     memberId: member.id,
     memberName: member.memberName,
@@ -158,7 +167,8 @@ function openBill(state: RetailState, billId: unknown): RetailBill | string {
 export function billPoints(bill: RetailBill, asked: Body): number {
   if (!text(bill.memberId)) return 0
   let base = num(bill.saleIncome) - num(asked.totalPointPay) - num(asked.totalWipePay) - num(asked.totalCouponPay)
-  if (on(asked.subMaterialPoint)) base -= bill.materialItemList.filter((l) => num(l.jtFlag) === 1).reduce((t, l) => t + num(l.buybackSum), 0)
+  if (on(asked.subMaterialPoint))
+    base -= bill.materialItemList.filter((l) => num(l.jtFlag) === 1).reduce((t, l) => t + num(l.buybackSum), 0)
   if (on(asked.subRecyclePoint)) base -= bill.recycleItemList.filter((l) => num(l.jtFlag) === 1).reduce((t, l) => t + num(l.buybackSum), 0)
   return Math.max(0, Math.floor(base / YUAN_PER_POINT))
 }
@@ -193,7 +203,9 @@ export function retailRoutes(store: Store) {
     if (!areaCode) return c.json(refuse('请选择销售门店'))
     const code = text(body.queryValue).toLowerCase()
     if (!code) return c.json(refuse('查询条件为空'))
-    const rows = stock.filter((s) => s.areaCode === areaCode && [s.barcode, s.oldBarcode, s.certificateNo].some((v) => v !== '' && v.toLowerCase() === code))
+    const rows = stock.filter(
+      (s) => s.areaCode === areaCode && [s.barcode, s.oldBarcode, s.certificateNo].some((v) => v !== '' && v.toLowerCase() === code),
+    )
     return c.json(ok(rows.map(({ goldPrice: _g, priceMgrJSON: _p, ...row }) => ({ ...row }))))
   })
 
@@ -245,7 +257,8 @@ export function retailRoutes(store: Store) {
       saved = { ...kept, ...body, id: kept.id, extId: kept.extId, billId: bill.id, jtFlag: kept.jtFlag, stockId: kept.stockId }
       bill.itemList[index] = saved
     } else {
-      if (item && item.num === 1 && bill.itemList.some((l) => l.stockId === item.id && num(l.jtFlag) === 1)) return c.json(refuse('该商品已在本单中'))
+      if (item && item.num === 1 && bill.itemList.some((l) => l.stockId === item.id && num(l.jtFlag) === 1))
+        return c.json(refuse('该商品已在本单中'))
       const lineId = newId(retail, 'SL')
       saved = { ...body, id: lineId, extId: `X${lineId}`, billId: bill.id, jtFlag: 1 }
       delete saved.memberId

@@ -133,7 +133,25 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   })
 
   // One module per endpoint family; add new families here.
-  for (const family of [loginRoutes, commonRoutes, companyManagerRoutes, printRoutes, uploadRoutes, depositRoutes, settlementRoutes, indexRoutes, msgNoticeRoutes, reportStatsRoutes, billManagerRoutes, materialRoutes, retailRoutes, marketRoutes, memberRoutes, retailReturnRoutes]) api.route('/', family(store))
+  for (const family of [
+    loginRoutes,
+    commonRoutes,
+    companyManagerRoutes,
+    printRoutes,
+    uploadRoutes,
+    depositRoutes,
+    settlementRoutes,
+    indexRoutes,
+    msgNoticeRoutes,
+    reportStatsRoutes,
+    billManagerRoutes,
+    materialRoutes,
+    retailRoutes,
+    marketRoutes,
+    memberRoutes,
+    retailReturnRoutes,
+  ])
+    api.route('/', family(store))
 
   app.route('/app', api)
 
@@ -175,7 +193,10 @@ async function answerScripted(c: Context, reply: ScriptedReply, next: () => Prom
       return next()
     case 'mutate': {
       await next()
-      const body = await c.res.clone().json().catch(() => undefined)
+      const body = await c.res
+        .clone()
+        .json()
+        .catch(() => undefined)
       c.res = new Response(JSON.stringify(mutate(body, reply.mutation)), { status: c.res.status, headers: c.res.headers })
       return c.res
     }

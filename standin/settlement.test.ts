@@ -52,7 +52,13 @@ describe('stand-in settlement', () => {
 
   it('settles once: the deposit and stored value are taken, the bill leaves the open bills', async () => {
     const deposit = depositsOf(s.store).bills.find((d) => d.id === 'DJ000001')!
-    const reply = await call('/retail/saveRetailSettlement.do', { ...(await record()), cash: 200, prePay: 500, prePayId: 'DJ000001', payCard: 300 })
+    const reply = await call('/retail/saveRetailSettlement.do', {
+      ...(await record()),
+      cash: 200,
+      prePay: 500,
+      prePayId: 'DJ000001',
+      payCard: 300,
+    })
     expect(reply.status).toBe(100)
     expect(bill).toMatchObject({ billStatus: 100, cash: 200, prePay: 500, payCard: 300, totalIncome: 1000 })
     expect(deposit.billStatus).toBe(100)

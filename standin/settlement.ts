@@ -21,7 +21,17 @@ export const PAYMENT_KEYS = [
   'payCard',
 ] as const
 
-const MONEY_FIELDS = ['saleIncome', 'returnIncome', 'returnPointPay', 'returnWipePay', 'returnCouponPay', 'totalPointPay', 'totalWipePay', 'totalCouponPay', 'recycleDiscount'] as const
+const MONEY_FIELDS = [
+  'saleIncome',
+  'returnIncome',
+  'returnPointPay',
+  'returnWipePay',
+  'returnCouponPay',
+  'totalPointPay',
+  'totalWipePay',
+  'totalCouponPay',
+  'recycleDiscount',
+] as const
 
 export interface SettlementState {
   mgr: Record<string, unknown>
@@ -75,7 +85,11 @@ export function billWithDetail(bill: RetailBill): Record<string, unknown> {
   const sold = bill.itemList.filter((l) => num(l.jtFlag) === 1)
   const returned = bill.itemList.filter((l) => num(l.jtFlag) !== 1)
   const oldWeight = (subType: number, taken: boolean) =>
-    grams(bill.materialItemList.filter((l) => num(l.billSubType) === subType && (num(l.jtFlag) === 1) === taken).reduce((t, l) => t + num(l.goldWeight), 0))
+    grams(
+      bill.materialItemList
+        .filter((l) => num(l.billSubType) === subType && (num(l.jtFlag) === 1) === taken)
+        .reduce((t, l) => t + num(l.goldWeight), 0),
+    )
   const totals = recomputeTotals({ ...bill })
   const hasOld = bill.materialItemList.length + bill.recycleItemList.length > 0
   const boughtOnly = bill.itemList.length === 0 && hasOld && bill.materialItemList.every((l) => num(l.billSubType) === 3)
@@ -96,7 +110,12 @@ export function billWithDetail(bill: RetailBill): Record<string, unknown> {
 }
 
 const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
-const isAmount = (v: unknown) => v === null || v === undefined || v === '' || (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v))
+const isAmount = (v: unknown) =>
+  v === null ||
+  v === undefined ||
+  v === '' ||
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v))
 
 /** "/retail" settlement, the deposit and remark pickers, the sales list with detail, and the payment switches. */
 export function settlementRoutes(store: Store) {
@@ -126,7 +145,8 @@ export function settlementRoutes(store: Store) {
     if (!(coupon >= 0) || num(body.couponPay) !== coupon) return c.json(refuse('优惠券金额不符'))
     const members = membersOf(store)
     const couponRecord = couponId ? members.coupons.find((k) => k.id === couponId) : undefined
-    if (couponId && (!couponRecord || !couponUsable(couponRecord, bill) || couponRecord.discountValue !== coupon)) return c.json(refuse('优惠券不可用'))
+    if (couponId && (!couponRecord || !couponUsable(couponRecord, bill) || couponRecord.discountValue !== coupon))
+      return c.json(refuse('优惠券不可用'))
     if (!couponId && coupon !== 0) return c.json(refuse('优惠券不可用'))
     const due = amountDue({ ...bill, totalCouponPay: coupon })
     const paid = PAYMENT_KEYS.reduce((t, k) => t + num(body[k]), 0)
@@ -135,7 +155,14 @@ export function settlementRoutes(store: Store) {
     let deposit: DepositBill | undefined
     if (body.prePayId) {
       deposit = depositsOf(store).bills.find((d) => d.id === String(body.prePayId))
-      if (!deposit || deposit.billType !== 70 || deposit.billStatus !== 10 || deposit.areaCode !== bill.areaCode || num(body.prePay) !== deposit.payMoney) return c.json(refuse('定金不可用'))
+      if (
+        !deposit ||
+        deposit.billType !== 70 ||
+        deposit.billStatus !== 10 ||
+        deposit.areaCode !== bill.areaCode ||
+        num(body.prePay) !== deposit.payMoney
+      )
+        return c.json(refuse('定金不可用'))
     } else if (num(body.prePay) !== 0) return c.json(refuse('定金不可用'))
 
     const payCard = num(body.payCard)
@@ -145,7 +172,8 @@ export function settlementRoutes(store: Store) {
 
     if (deposit) Object.assign(deposit, { billStatus: 100, usedByBillId: bill.id })
     if (member && payCard > 0) member.payCardMoney = cents(num(member.payCardMoney) - payCard)
-    if (couponRecord) Object.assign(couponRecord, { useTime: new Date().toISOString().slice(0, 19).replace('T', ' '), useAreaName: bill.areaName })
+    if (couponRecord)
+      Object.assign(couponRecord, { useTime: new Date().toISOString().slice(0, 19).replace('T', ' '), useAreaName: bill.areaName })
     for (const k of PAYMENT_KEYS) bill[k] = body[k] === null || body[k] === undefined || body[k] === '' ? 0 : num(body[k])
     Object.assign(bill, {
       couponId,
@@ -172,10 +200,17 @@ export function settlementRoutes(store: Store) {
   r.post('/retail/getRetailListWithDetail.do', async (c) => {
     settlementOf(store)
     const body = await bodyOf(c)
-    const keyword = String(body.keyword ?? '').trim().toLowerCase()
+    const keyword = String(body.keyword ?? '')
+      .trim()
+      .toLowerCase()
     const stores = Array.isArray(body.areaCode) ? body.areaCode.map(String) : body.areaCode ? [String(body.areaCode)] : []
     const matches = (b: RetailBill) =>
-      !keyword || [b.billNo, b.memberName, b.memberMobile].some((v) => String(v ?? '').toLowerCase().includes(keyword))
+      !keyword ||
+      [b.billNo, b.memberName, b.memberMobile].some((v) =>
+        String(v ?? '')
+          .toLowerCase()
+          .includes(keyword),
+      )
     const inRange = (b: RetailBill) =>
       (!body.beginDate || String(b.billDate) >= String(body.beginDate)) && (!body.endDate || String(b.billDate) <= String(body.endDate))
     const rows = [...retailOf(store).bills.values()]

@@ -65,7 +65,10 @@ describe('the object store', () => {
 
   it('issues upload tokens only to a logged-in user', async () => {
     const standin = createStandin()
-    const reply = await standin.app.request('/app/common/getQiniuToken.do', { method: 'POST', body: JSON.stringify({ module: 'deposit', fileName: 'a.jpg' }) })
+    const reply = await standin.app.request('/app/common/getQiniuToken.do', {
+      method: 'POST',
+      body: JSON.stringify({ module: 'deposit', fileName: 'a.jpg' }),
+    })
     expect(((await reply.json()) as { status: number }).status).toBe(-100)
   })
 })

@@ -14,7 +14,12 @@ interface NoticeKind {
   icon: string
 }
 
-const ANNOUNCEMENT: NoticeKind = { cancelText: '关闭', confirmText: '我知道了', asksFeedback: false, icon: 'static/img/msg/icon-item-001.png' }
+const ANNOUNCEMENT: NoticeKind = {
+  cancelText: '关闭',
+  confirmText: '我知道了',
+  asksFeedback: false,
+  icon: 'static/img/msg/icon-item-001.png',
+}
 
 const KINDS: Record<number, NoticeKind> = {
   0: ANNOUNCEMENT,

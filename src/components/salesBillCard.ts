@@ -40,7 +40,8 @@ export function getProfit(itemList: unknown, mayCost: boolean): string {
 /** Old-goods gold weight: exchanged plus bought back, less both returned, to 3 decimals. */
 export function oldGoldWeight(bill: BillRow): string {
   const weight =
-    sumOf([bill.exchangeGoldWeight, bill.recycleMaterialGoldWeight]) - sumOf([bill.returnExchangeGoldWeight, bill.returnRecycleMaterialGoldWeight])
+    sumOf([bill.exchangeGoldWeight, bill.recycleMaterialGoldWeight]) -
+    sumOf([bill.returnExchangeGoldWeight, bill.returnRecycleMaterialGoldWeight])
   return String(roundHalfAway(weight, 3))
 }
 

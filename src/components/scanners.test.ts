@@ -30,7 +30,13 @@ function pageWith(tag: string) {
     },
   })
   const wrapper = mount(Host, { global: { plugins: [{ install: registerScanners }] }, attachTo: document.body })
-  return { wrapper, codes, typed, placed, loaded: () => vi.waitFor(() => expect(wrapper.find('#barcode').exists()).toBe(true), { timeout: 10_000 }) }
+  return {
+    wrapper,
+    codes,
+    typed,
+    placed,
+    loaded: () => vi.waitFor(() => expect(wrapper.find('#barcode').exists()).toBe(true), { timeout: 10_000 }),
+  }
 }
 
 describe('the globally registered scanners', () => {

@@ -39,7 +39,13 @@ function toNotice(row: Record<string, unknown>): Notice {
   }
 }
 
-const noticesOf = (data: unknown): Notice[] => (Array.isArray(data) ? data.filter(isRow).filter((r) => r.id !== undefined && r.id !== null).map(toNotice) : [])
+const noticesOf = (data: unknown): Notice[] =>
+  Array.isArray(data)
+    ? data
+        .filter(isRow)
+        .filter((r) => r.id !== undefined && r.id !== null)
+        .map(toNotice)
+    : []
 
 /** The ids of the notices already shown on this phone (only grows). */
 export function shownNoticeIds(): Notice['id'][] {

@@ -49,7 +49,8 @@ describe('the picture upload routine', () => {
     const [upload] = t.service.requests('/upload')
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(upload.headers.authorization).toBeUndefined()
-    const { token, keyExtend } = (t.service.requests('/common/getQiniuToken.do')[0].reply as { data: { token: string; keyExtend: string } }).data
+    const { token, keyExtend } = (t.service.requests('/common/getQiniuToken.do')[0].reply as { data: { token: string; keyExtend: string } })
+      .data
     expect(upload.body).toContain(`name="key"\r\n\r\n${keyExtend}`)
     expect(upload.body).toContain(`name="token"\r\n\r\n${token}`)
     expect(upload.body).toContain('name="file"; filename="a.jpg"')

@@ -42,7 +42,11 @@ export async function uploadPicture(module: UploadModule, file: PictureFile): Pr
   const { token, keyExtend } = reply.data ?? {}
   if (typeof token !== 'string' || token === '' || typeof keyExtend !== 'string' || keyExtend === '') return null
   try {
-    const response = await platform().upload(settings.uploadAddress, { fileField: 'file', file, fields: { key: keyExtend, token } }, UPLOAD_TIMEOUT_MS)
+    const response = await platform().upload(
+      settings.uploadAddress,
+      { fileField: 'file', file, fields: { key: keyExtend, token } },
+      UPLOAD_TIMEOUT_MS,
+    )
     if (response.status !== 200) return null
     const stored = JSON.parse(response.text) as { key?: unknown } | null
     return typeof stored?.key === 'string' && stored.key !== '' ? pictureAddress(stored.key) : null
@@ -114,7 +118,12 @@ export class PictureStrip {
   async chooseComplete(files: readonly PictureFile[]): Promise<void> {
     const taken = files.slice(0, this.room)
     if (taken.length < files.length) platform().feedback.toast(`最多上传${this.limit}张图片`)
-    const added = taken.map((file) => ({ id: nextPictureId++, file: { name: file.name ?? '', path: file.path }, state: 'uploading' as const, url: '' }))
+    const added = taken.map((file) => ({
+      id: nextPictureId++,
+      file: { name: file.name ?? '', path: file.path },
+      state: 'uploading' as const,
+      url: '',
+    }))
     this.pictures = [...this.pictures, ...added]
     await Promise.all(added.map((p) => this.upload(p.id)))
   }

@@ -12,7 +12,11 @@ beforeEach(async () => {
 describe('print request', () => {
   it('asks the templates of a module for a store and keeps type and id as they came', async () => {
     const one = (await getPrintTemplates('exchange', 'MD01'))!
-    expect(t.service.requests('/print/getPrintTemplteList.do')[0].query).toEqual({ module: 'exchange', subModule: '', billAreaCode: 'MD01' })
+    expect(t.service.requests('/print/getPrintTemplteList.do')[0].query).toEqual({
+      module: 'exchange',
+      subModule: '',
+      billAreaCode: 'MD01',
+    })
     expect(templateChosenAtOnce(one)).toMatchObject({ label: '销售小票', type: 'retail', templateId: 'TPL-XS-01' })
     const two = (await getPrintTemplates('exchange', 'MD02'))!
     expect(two.map((o) => o.label)).toEqual(['销售小票', 'A4销售单'])
@@ -25,15 +29,28 @@ describe('print request', () => {
   it('an id holding "-" reaches the printer whole', async () => {
     const [option] = (await getPrintTemplates('exchange', 'MD01'))!
     expect(await printBill(option, 'RB000001', 'MD01')).toEqual({ kind: 'accepted' })
-    expect(t.service.requests('/print/printBill.do')[0].query).toEqual({ templateId: 'TPL-XS-01', type: 'retail', billId: 'RB000001', printAreaCode: 'MD01' })
+    expect(t.service.requests('/print/printBill.do')[0].query).toEqual({
+      templateId: 'TPL-XS-01',
+      type: 'retail',
+      billId: 'RB000001',
+      printAreaCode: 'MD01',
+    })
     expect(printOf(t.standin.store).jobs).toHaveLength(1)
   })
 
   it.each([
-    ['a printer failure text', { kind: 'json' as const, body: { status: 100, data: '打印错误：打印机未连接' } }, { kind: 'failed', text: '打印错误：打印机未连接' }],
+    [
+      'a printer failure text',
+      { kind: 'json' as const, body: { status: 100, data: '打印错误：打印机未连接' } },
+      { kind: 'failed', text: '打印错误：打印机未连接' },
+    ],
     ['a refusal', { kind: 'refuse' as const, msg: '单据不存在' }, { kind: 'refused', msg: '单据不存在' }],
     ['no reply', { kind: 'drop' as const }, { kind: 'dropped' }],
-    ['a text that only mentions an error later', { kind: 'json' as const, body: { status: 100, data: '已提交，无打印错误' } }, { kind: 'accepted' }],
+    [
+      'a text that only mentions an error later',
+      { kind: 'json' as const, body: { status: 100, data: '已提交，无打印错误' } },
+      { kind: 'accepted' },
+    ],
   ])('tells %s apart', async (_case, reply, outcome) => {
     t.service.script('/print/printBill.do', reply)
     expect(await printBill({ type: 'retail', templateId: 'TPL-XS-01' }, 'RB000001', 'MD01')).toEqual(outcome)

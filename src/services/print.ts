@@ -65,14 +65,14 @@ export async function chooseTemplate(options: readonly PrintOption[]): Promise<P
   return options.find((o) => o.value === value) ?? null
 }
 
-export type PrintOutcome =
-  | { kind: 'accepted' }
-  | { kind: 'failed'; text: string }
-  | { kind: 'refused'; msg: string }
-  | { kind: 'dropped' }
+export type PrintOutcome = { kind: 'accepted' } | { kind: 'failed'; text: string } | { kind: 'refused'; msg: string } | { kind: 'dropped' }
 
 /** The print request for one bill with one template, printed by the store `printAreaCode`. */
-export async function printBill(template: Pick<PrintOption, 'type' | 'templateId'>, billId: unknown, printAreaCode: unknown): Promise<PrintOutcome> {
+export async function printBill(
+  template: Pick<PrintOption, 'type' | 'templateId'>,
+  billId: unknown,
+  printAreaCode: unknown,
+): Promise<PrintOutcome> {
   const reply = await client.get<unknown>('/print/printBill.do', {
     templateId: template.templateId,
     type: template.type,

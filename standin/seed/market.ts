@@ -43,9 +43,27 @@ interface Campaign {
 }
 
 const CAMPAIGNS: Campaign[] = [
-  { title: '七夕情人节 爱意相随', typeName: '节日营销', applyCount: 326, colours: ['#e8456b', '#f7a1b5'], pages: ['活动主题与海报', '到店礼与满额赠', '朋友圈转发文案'] },
-  { title: '新会员首单立减', typeName: '拉新活动', applyCount: 0, colours: ['#3f6fd8', '#8fb4ff'], pages: ['扫码入会流程', '首单立减规则'] },
-  { title: '以旧换新 焕新季', typeName: '以旧换新', applyCount: 158, colours: ['#b07a1e', '#f1cf7a'], pages: ['旧料回收说明', '换新抵扣示例', '门店陈列建议'] },
+  {
+    title: '七夕情人节 爱意相随',
+    typeName: '节日营销',
+    applyCount: 326,
+    colours: ['#e8456b', '#f7a1b5'],
+    pages: ['活动主题与海报', '到店礼与满额赠', '朋友圈转发文案'],
+  },
+  {
+    title: '新会员首单立减',
+    typeName: '拉新活动',
+    applyCount: 0,
+    colours: ['#3f6fd8', '#8fb4ff'],
+    pages: ['扫码入会流程', '首单立减规则'],
+  },
+  {
+    title: '以旧换新 焕新季',
+    typeName: '以旧换新',
+    applyCount: 158,
+    colours: ['#b07a1e', '#f1cf7a'],
+    pages: ['旧料回收说明', '换新抵扣示例', '门店陈列建议'],
+  },
   { title: '黄金每克立减', typeName: '促销活动', applyCount: 212, colours: ['#c8501e', '#f5b26b'], pages: ['克减规则', '限时宣传物料'] },
   { title: '会员生日礼遇', typeName: '会员关怀', colours: ['#7a4fc2', '#c7a8f5'], pages: ['生日短信模板', '生日专属礼'] },
   { title: '门店周年庆', typeName: '店庆活动', applyCount: 87, colours: ['#1f8f6a', '#86d9b8'], pages: [], rawContent: '详情整理中' },

@@ -16,7 +16,8 @@ export const notices: Notice[] = [
     id: 'NT0004',
     type: 0,
     title: '元旦营业安排',
-    content: '<p>各门店：元旦期间（1月1日至1月3日）正常营业，请提前备足<strong>足金、古法金</strong>类商品。</p><p>节后第一天请完成库存盘点。</p>',
+    content:
+      '<p>各门店：元旦期间（1月1日至1月3日）正常营业，请提前备足<strong>足金、古法金</strong>类商品。</p><p>节后第一天请完成库存盘点。</p>',
     remarks: '元旦期间正常营业，节后请完成盘点',
     createTime: '2026-12-24 09:30',
     available: true,
@@ -25,7 +26,8 @@ export const notices: Notice[] = [
     id: 'NT0003',
     type: 1,
     title: '会员回访任务',
-    content: '<p>新增“回访任务”功能：按会员生日、消费时间自动生成回访名单，导购在手机上逐个回访并记录结果。</p><ul><li>自动生成任务</li><li>回访统计</li></ul>',
+    content:
+      '<p>新增“回访任务”功能：按会员生日、消费时间自动生成回访名单，导购在手机上逐个回访并记录结果。</p><ul><li>自动生成任务</li><li>回访统计</li></ul>',
     remarks: '自动生成回访名单，手机上逐个回访',
     createTime: '2026-12-20 14:00',
     available: true,

@@ -8,7 +8,8 @@ function fixture(html: string) {
   root.innerHTML = html
   return root
 }
-const quietApp = (loading = 0, busy: Record<string, boolean> = {}) => ({ phone: { loading }, stack: { top: { page: { busy } } } }) as unknown as TestApp
+const quietApp = (loading = 0, busy: Record<string, boolean> = {}) =>
+  ({ phone: { loading }, stack: { top: { page: { busy } } } }) as unknown as TestApp
 
 describe('robustness checks', () => {
   it('reads only the page on top', () => {

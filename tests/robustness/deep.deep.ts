@@ -21,7 +21,11 @@ afterAll(async () => {
   console.info(`robustness (deep): ${ROUTES.filter(isBuilt).length} routes, ${tried} mutations tried, ${findings.length} faults found`)
 })
 
-type Win = { __kelvaroOpen(r: string, q?: object): Promise<void>; __kelvaroRestart(r: string, q?: object): Promise<void>; __kelvaroTop(): { route: string; busy: Record<string, boolean> } }
+type Win = {
+  __kelvaroOpen(r: string, q?: object): Promise<void>
+  __kelvaroRestart(r: string, q?: object): Promise<void>
+  __kelvaroTop(): { route: string; busy: Record<string, boolean> }
+}
 
 async function post(path: string, body: unknown) {
   await fetch(road.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
@@ -60,7 +64,11 @@ async function check(route: string, scripted?: { path: string; reply: ScriptedRe
   const cutOff = scripted && (scripted.reply.kind === 'http' || scripted.reply.kind === 'drop')
   const errors = road.errors.slice(before).filter((e) => !(cutOff && /^Failed to load resource/.test(e)))
   if (errors.length) problems.push(`error: ${errors.join(' | ').slice(0, 300)}`)
-  const text = await page.locator('.page:visible').last().innerText().catch(() => '')
+  const text = await page
+    .locator('.page:visible')
+    .last()
+    .innerText()
+    .catch(() => '')
   const odd = ODD_TEXT.exec(text)
   if (odd) problems.push(`odd text "${odd[0]}"`)
   // A loading toast fades out over 0.3 s after it is taken down; one still up after that is left up.

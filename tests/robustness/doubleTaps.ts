@@ -52,11 +52,20 @@ let returnBillId = ''
 const WORKBENCH = 'pages/report/index'
 const BILL = 'pages/retailSale/editRetail'
 const SETTLEMENT = 'pages/retailSale/editSettlement'
-const onSettlement = (t: TestApp): Beneath => [{ route: WORKBENCH }, { route: SETTLEMENT, query: { billId: billToSettle(t), couponId: '', totalCouponPay: '0' } }]
+const onSettlement = (t: TestApp): Beneath => [
+  { route: WORKBENCH },
+  { route: SETTLEMENT, query: { billId: billToSettle(t), couponId: '', totalCouponPay: '0' } },
+]
 
 /** Rows that open or close pages: a second tap on a page no longer in front does nothing. */
 const PAGE_MOVES: DoubleTap[] = [
-  { route: WORKBENCH, control: '工作台 入口', beneath: () => [], stack: [WORKBENCH, 'pages/report/xsmx'], tap: (page) => page.openEntry(page.groups[0].entries[0]) },
+  {
+    route: WORKBENCH,
+    control: '工作台 入口',
+    beneath: () => [],
+    stack: [WORKBENCH, 'pages/report/xsmx'],
+    tap: (page) => page.openEntry(page.groups[0].entries[0]),
+  },
   { route: 'pages/index/main', control: '首页 入口', beneath: () => [], stack: ['pages/index/main', BILL], tap: (page) => page.go(BILL) },
   {
     route: 'pages/deposit/viewDeposit',
@@ -136,8 +145,20 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     prepare: (page) => Object.assign(page, { companyNo: 'KV001', loginNo: 'admin', password: 'demo123' }),
     tap: (page) => page.login(),
   },
-  { route: 'pages/my/my', control: '锁定公司', endpoint: '/companyManager/lockCompany.do', beneath: () => [], tap: (page) => page.lockCompany() },
-  { route: 'pages/my/my', control: '解锁公司', endpoint: '/companyManager/reLockCompany.do', beneath: () => [], tap: (page) => page.reLockCompany() },
+  {
+    route: 'pages/my/my',
+    control: '锁定公司',
+    endpoint: '/companyManager/lockCompany.do',
+    beneath: () => [],
+    tap: (page) => page.lockCompany(),
+  },
+  {
+    route: 'pages/my/my',
+    control: '解锁公司',
+    endpoint: '/companyManager/reLockCompany.do',
+    beneath: () => [],
+    tap: (page) => page.reLockCompany(),
+  },
   { route: 'pages/my/my', control: '退出登录', endpoint: '/login/logout.do', beneath: () => [], tap: (page) => page.loginOut() },
   { route: 'pages/member/employeeIndex', control: '退出', endpoint: '/login/logout.do', beneath: () => [], tap: (page) => page.loginOut() },
   {
@@ -211,7 +232,13 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     query: (t) => ({ billId: billWithLines(t).billId }),
     prepare: async (page) => {
       // several goods for one code: the chooser opens and one is picked
-      page.productList = [page.itemList[0], page.itemList[0]].map((l: Record<string, unknown>) => ({ ...l, id: 'ST0001', hasStock: 1, areaCode: 'MD01', firstType: 'product' }))
+      page.productList = [page.itemList[0], page.itemList[0]].map((l: Record<string, unknown>) => ({
+        ...l,
+        id: 'ST0001',
+        hasStock: 1,
+        areaCode: 'MD01',
+        firstType: 'product',
+      }))
       page.productSelectShow = true
       page.chooseProduct(0)
     },
@@ -266,19 +293,19 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     },
     tap: (page) => page.saveItem(),
   },
-  ...(['pages/retailSale/editRecycleMaterial', 'pages/retailSale/editExchangeMaterial', 'pages/retailSale/editExchangeMaterialMerge'] as const).map(
-    (route): DoubleTap => ({
-      route,
-      control: '保存',
-      endpoint: '/retail/saveMaterial.do',
-      query: (t) => ({ billId: billWithLines(t).billId, itemId: 'OL1', ...STORE, memberId: 'M001' }),
-      prepare: async (page) => {
-        if (!page.detailInfo.nameId && page.materialList?.[0]) await page.selectNameConfirm(String(page.materialList[0].id))
-        if (!page.detailInfo.counterAreaCode && page.counterList?.[0]) page.selectCounterConfirm(page.counterList[0].value)
-      },
-      tap: (page) => page.saveItem(),
-    }),
-  ),
+  ...(
+    ['pages/retailSale/editRecycleMaterial', 'pages/retailSale/editExchangeMaterial', 'pages/retailSale/editExchangeMaterialMerge'] as const
+  ).map((route): DoubleTap => ({
+    route,
+    control: '保存',
+    endpoint: '/retail/saveMaterial.do',
+    query: (t) => ({ billId: billWithLines(t).billId, itemId: 'OL1', ...STORE, memberId: 'M001' }),
+    prepare: async (page) => {
+      if (!page.detailInfo.nameId && page.materialList?.[0]) await page.selectNameConfirm(String(page.materialList[0].id))
+      if (!page.detailInfo.counterAreaCode && page.counterList?.[0]) page.selectCounterConfirm(page.counterList[0].value)
+    },
+    tap: (page) => page.saveItem(),
+  })),
   {
     route: 'pages/retailSale/editRecycleProduct',
     control: '保存',
@@ -306,7 +333,10 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     query: () => ({ id: '', ...STORE, memberId: '', memberMobile: '' }),
     tap: (page) => {
       const bill = page.list.find((b: { id: string }) => b.id === 'SB000001')
-      return page.returnLine(bill, bill.allItemList.find((l: { billSubType: number }) => Number(l.billSubType) === 1))
+      return page.returnLine(
+        bill,
+        bill.allItemList.find((l: { billSubType: number }) => Number(l.billSubType) === 1),
+      )
     },
   },
   {

@@ -44,7 +44,8 @@ export async function visit(
   if (sample.account !== '') await t.loginAs(sample.account ?? 'admin')
   const prepared = (await sample.setup?.(t)) ?? {}
   // Pages open on top of the workbench, as most are reached; tabs and the login page stand alone.
-  const alone = t.stack.canPullDown(route) || route === 'pages/login' || ['pages/index/main', 'pages/report/index', 'pages/my/my'].includes(route)
+  const alone =
+    t.stack.canPullDown(route) || route === 'pages/login' || ['pages/index/main', 'pages/report/index', 'pages/my/my'].includes(route)
   if (!alone) await t.stack.restartAt('pages/report/index')
   await t.settle()
   const wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body, global: { plugins: [{ install: registerScanners }] } })

@@ -13,7 +13,17 @@ import { billWithLines } from './samples'
 import { startApp } from '../harness'
 
 /** Values a JSON parameter may arrive with that are not the record its page expects. */
-export const BROKEN_JSON: readonly string[] = ['{"edition_name":', 'not json', '{\'a\': 1}', '[1, 2]', '42', '"text"', 'null', 'true', '%7B%22a%22%3A1%7D']
+export const BROKEN_JSON: readonly string[] = [
+  '{"edition_name":',
+  'not json',
+  "{'a': 1}",
+  '[1, 2]',
+  '42',
+  '"text"',
+  'null',
+  'true',
+  '%7B%22a%22%3A1%7D',
+]
 /** Raw query texts whose escapes are broken. */
 export const BROKEN_URI: readonly string[] = ['%E4%B8%', '%7B%22a%22%3A%ZZ%7D', '%', '%C0%AF']
 

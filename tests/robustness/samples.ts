@@ -13,7 +13,16 @@ export function billWithLines(t: TestApp): { billId: string; itemId: string } {
   const itemId = newId(state, 'SL')
   bill.itemList.push({ ...pricedLine(stock[0], 'M001', 'LV4'), id: itemId, extId: `X${itemId}`, billId: bill.id })
   bill.itemList.push({ ...pricedLine(stock[5], 'M001', 'LV4'), id: 'SLR1', extId: 'XSLR1', billId: bill.id, jtFlag: -1 })
-  bill.materialItemList.push({ id: 'OL1', extId: 'XOL1', billId: bill.id, jtFlag: 1, billSubType: 2, productName: '足金旧料', goldWeight: 3, buybackSum: 1200 })
+  bill.materialItemList.push({
+    id: 'OL1',
+    extId: 'XOL1',
+    billId: bill.id,
+    jtFlag: 1,
+    billSubType: 2,
+    productName: '足金旧料',
+    goldWeight: 3,
+    buybackSum: 1200,
+  })
   bill.recycleItemList.push({ id: 'RC1', extId: 'XRC1', billId: bill.id, jtFlag: 1, productName: '旧钻戒', buybackSum: 800 })
   recomputeTotals(bill)
   return { billId: bill.id, itemId }
@@ -33,7 +42,10 @@ export const SAMPLES: Record<string, RouteSample> = {
   'pages/login': { account: '' },
   'pages/retailSale/editRetail': { setup: (t) => ({ billId: billWithLines(t).billId }) },
   'pages/retailSale/editSaleItem': { setup: (t) => ({ ...billWithLines(t), areaCode: 'MD01' }) },
-  'update/update': { query: { obj: JSON.stringify({ edition_name: '1.3.9', edition_number: 20, edition_url: 'https://example.com/a.apk' }) }, json: ['obj'] },
+  'update/update': {
+    query: { obj: JSON.stringify({ edition_name: '1.3.9', edition_number: 20, edition_url: 'https://example.com/a.apk' }) },
+    json: ['obj'],
+  },
   // the deposit list passes the waiting deposit's whole row
   'pages/deposit/editDepositReturn': {
     setup: (t) => ({ billDeposit: JSON.stringify(depositsOf(t.standin.store).bills.find((b) => b.id === 'DJ000001')) }),

@@ -7,7 +7,9 @@ import { DOUBLE_TAPS, type DoubleTap } from './doubleTaps'
 import { figures } from './figures'
 
 /** Opens the row's route as its callers reach it, and makes the final action possible. */
-export async function openForAction(row: Pick<DoubleTap, 'account' | 'query' | 'beneath' | 'route' | 'prepare'>): Promise<{ t: TestApp; page: Page & Record<string, never> }> {
+export async function openForAction(
+  row: Pick<DoubleTap, 'account' | 'query' | 'beneath' | 'route' | 'prepare'>,
+): Promise<{ t: TestApp; page: Page & Record<string, never> }> {
   const t = startApp()
   if (row.account !== '') await t.loginAs(row.account ?? 'admin')
   const query = (await row.query?.(t)) ?? {}

@@ -97,5 +97,10 @@ export function moneyValue(value: unknown): number | null {
 
 /** The payment rows as they travel. */
 export function payFields(record: BillDeposit): Record<PayKey, number | null> {
-  return { cash: moneyValue(record.cash), bank: moneyValue(record.bank), weixinPay: moneyValue(record.weixinPay), aliPay: moneyValue(record.aliPay) }
+  return {
+    cash: moneyValue(record.cash),
+    bank: moneyValue(record.bank),
+    weixinPay: moneyValue(record.weixinPay),
+    aliPay: moneyValue(record.aliPay),
+  }
 }

@@ -75,7 +75,11 @@ describe('deposit bill: stores, guides and the member', () => {
     ['a saved member record', { id: 'M9', mobile: '13900000009', memberName: '吴新', areaCode: 'MD01', memberSource: '自然进店' }],
   ])('takes the id, phone and name of %s', async (_, member) => {
     page.confirmSelectMember(member)
-    expect([page.record.memberId, page.record.memberMobile, page.record.memberName]).toEqual([String(member.id), member.mobile, member.memberName])
+    expect([page.record.memberId, page.record.memberMobile, page.record.memberName]).toEqual([
+      String(member.id),
+      member.mobile,
+      member.memberName,
+    ])
     expect(page.record).not.toHaveProperty('memberCardNo')
   })
 })
@@ -154,7 +158,9 @@ describe('deposit bill: checks and the saved body', () => {
   ])('the split %j, each row to the cent: %i stored', async (amounts, count) => {
     await fill(amounts)
     await page.saveDeposit()
-    expect(depositsOf(t.standin.store).bills.filter((b) => b.memberId === 'M0001' && b.billStatus === 10 && b.payMoney !== 500)).toHaveLength(count)
+    expect(
+      depositsOf(t.standin.store).bills.filter((b) => b.memberId === 'M0001' && b.billStatus === 10 && b.payMoney !== 500),
+    ).toHaveLength(count)
   })
 
   it('"全部" with no amount fills the negative sum of the other rows', async () => {

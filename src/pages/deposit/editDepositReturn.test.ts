@@ -57,8 +57,14 @@ describe('deposit refund', () => {
     expect(t.stack.top!.query).toEqual({ module: 'deposit', areaCode: 'MD01', billId: refund.id })
   })
 
-  it('sends its own pictures only, never the deposit\'s', async () => {
-    const row = depositRow({ img1: '/objects/d1.jpg', img2: '/objects/d2.jpg', img3: '/objects/d3.jpg', img4: '/objects/d4.jpg', img5: '/objects/d5.jpg' })
+  it("sends its own pictures only, never the deposit's", async () => {
+    const row = depositRow({
+      img1: '/objects/d1.jpg',
+      img2: '/objects/d2.jpg',
+      img3: '/objects/d3.jpg',
+      img4: '/objects/d4.jpg',
+      img5: '/objects/d5.jpg',
+    })
     const page = await openRefund(JSON.stringify(row))
     expect(page.depositImages).toHaveLength(5)
     await page.chooseComplete([t.phone.pictures.file('r1.jpg'), t.phone.pictures.file('r2.jpg')])
@@ -87,7 +93,7 @@ describe('deposit refund', () => {
     expect(refunds()).toHaveLength(0)
   })
 
-  it('shows the deposit\'s pictures in order, and nothing without any', async () => {
+  it("shows the deposit's pictures in order, and nothing without any", async () => {
     const page = await openRefund(JSON.stringify(depositRow({ img1: '', img2: '/objects/b.jpg', img4: '/objects/d.jpg' })))
     page.previewImg()
     expect(t.phone.pictures.previews).toEqual([{ urls: ['/objects/b.jpg', '/objects/d.jpg'], current: 0 }])

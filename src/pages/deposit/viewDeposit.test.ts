@@ -62,7 +62,12 @@ describe('deposit list', () => {
       { billType: 71, billStatus: '' },
       ['DT20261211001'],
     ],
-    ['state "全部"', (p: ViewDeposit) => p.setBillStatus(''), { billStatus: '' }, ['DJ20261220001', 'DJ20261221001', 'DJ20261215001', 'DJ20261210001', 'DT20261211001']],
+    [
+      'state "全部"',
+      (p: ViewDeposit) => p.setBillStatus(''),
+      { billStatus: '' },
+      ['DJ20261220001', 'DJ20261221001', 'DJ20261215001', 'DJ20261210001', 'DT20261211001'],
+    ],
     [
       'a member search',
       (p: ViewDeposit) => {

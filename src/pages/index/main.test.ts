@@ -180,7 +180,9 @@ describe('home dashboard: takings against yesterday', () => {
     sent.length = 0
     t.phone.choiceAnswers.push('1')
     await page.chooseRange()
-    expect(sent.filter((r) => r.path === YYGK_PATH).map((r) => r.body)).toEqual([{ areaCode: [], beginDate: yesterday, endDate: yesterday }])
+    expect(sent.filter((r) => r.path === YYGK_PATH).map((r) => r.body)).toEqual([
+      { areaCode: [], beginDate: yesterday, endDate: yesterday },
+    ])
   })
 
   it('a slow reply for the previous store is dropped: the chosen store keeps its own takings and rate', async () => {
@@ -199,7 +201,11 @@ describe('home dashboard: takings against yesterday', () => {
     expect(page.takingsText).toBe('￥150')
     expect(page.rateText).toBe('比昨日：-25.00%')
     // the slow one sent no rate request of its own
-    expect(sent.filter((r) => r.path === YYGK_PATH).map((r) => (r.body as { areaCode: string[] }).areaCode)).toEqual([['MD01'], ['MD02'], ['MD02']])
+    expect(sent.filter((r) => r.path === YYGK_PATH).map((r) => (r.body as { areaCode: string[] }).areaCode)).toEqual([
+      ['MD01'],
+      ['MD02'],
+      ['MD02'],
+    ])
     expect(t.service.requests('/index/getMemberSummary.do').at(-1)?.body).toMatchObject({ areaCode: 'MD02' })
   })
 
@@ -223,8 +229,14 @@ describe('home dashboard: ranking and pending count', () => {
   const stores = (n: number) => Array.from({ length: n }, (_, i) => ({ areaName: `门店${i + 1}`, totalAvgIncome: 1000 - i }))
 
   it.each([
-    [[...stores(9), { areaName: '合计', totalAvgIncome: 99999 }], ['门店1', '门店2', '门店3', '门店4', '门店5']],
-    [[...stores(3), { areaName: '合计' }], ['门店1', '门店2', '门店3']],
+    [
+      [...stores(9), { areaName: '合计', totalAvgIncome: 99999 }],
+      ['门店1', '门店2', '门店3', '门店4', '门店5'],
+    ],
+    [
+      [...stores(3), { areaName: '合计' }],
+      ['门店1', '门店2', '门店3'],
+    ],
     [[{ areaName: '合计', totalAvgIncome: 99999 }], []],
   ])('drops the grand total and keeps five at most', async (rows, names) => {
     t.service.script(MDPM_PATH, json(rows))
@@ -232,14 +244,17 @@ describe('home dashboard: ranking and pending count', () => {
     expect(page.mdphDataList.map((r) => r.areaName)).toEqual(names)
   })
 
-  it.each([[json([])], [{ kind: 'refuse' as const, msg: '出错了' }], [json(undefined)]])('a reply without rows leaves the ranking as it was', async (reply) => {
-    const page = await openHome()
-    const before = page.mdphDataList.map((r) => r.areaName)
-    t.service.script(MDPM_PATH, reply)
-    await page.loadRanking()
-    expect(page.mdphDataList.map((r) => r.areaName)).toEqual(before)
-    expect(before).toHaveLength(2)
-  })
+  it.each([[json([])], [{ kind: 'refuse' as const, msg: '出错了' }], [json(undefined)]])(
+    'a reply without rows leaves the ranking as it was',
+    async (reply) => {
+      const page = await openHome()
+      const before = page.mdphDataList.map((r) => r.areaName)
+      t.service.script(MDPM_PATH, reply)
+      await page.loadRanking()
+      expect(page.mdphDataList.map((r) => r.areaName)).toEqual(before)
+      expect(before).toHaveLength(2)
+    },
+  )
 
   it.each([
     ['bills slow', '/billManager/getBillAuditList.do'],
@@ -336,7 +351,12 @@ describe('home dashboard: rights and what shows', () => {
   it('tiles open their pages on top of the home', async () => {
     const page = await openHome()
     const routes = page.tiles.map((tile) => tile.route)
-    expect(routes).toEqual(['/pages/audit/auditList', '/pages/retailSale/editRetail?org=index', '/pages/stocktake/stocktakeList?org=index', '/pages/quickQuery/quickQuery'])
+    expect(routes).toEqual([
+      '/pages/audit/auditList',
+      '/pages/retailSale/editRetail?org=index',
+      '/pages/stocktake/stocktakeList?org=index',
+      '/pages/quickQuery/quickQuery',
+    ])
     await page.go(routes[1])
     expect(t.stack.routesOnStack).toEqual([HOME, 'pages/retailSale/editRetail'])
     expect(t.stack.top?.query).toEqual({ org: 'index' })
@@ -355,7 +375,11 @@ describe('home dashboard: choices and refresh', () => {
       { value: 'MD02', label: '淮海路店' },
     ])
     expect(page.areaName).toBe('淮海路店')
-    expect(sent.find((r) => r.path === '/index/getMemberRateSummary.do')?.body).toEqual({ areaCode: 'MD02', beginDate: today, endDate: today })
+    expect(sent.find((r) => r.path === '/index/getMemberRateSummary.do')?.body).toEqual({
+      areaCode: 'MD02',
+      beginDate: today,
+      endDate: today,
+    })
     expect(sent.find((r) => r.path === MDPM_PATH)?.body).toEqual({ beginDate: today, endDate: today })
     expect(sent.map((r) => r.path)).not.toContain('/index/getPriceMgrData.do')
     // closing the choice changes nothing
@@ -375,7 +399,11 @@ describe('home dashboard: choices and refresh', () => {
     const entry = t.stack.top!
     expect(entry.refreshing).toBe(true)
     await t.settle()
-    expect(sent.map((r) => r.path).slice(0, 3)).toEqual(['/common/getStoreList.do', '/billManager/getBillAuditList.do', '/billManager/getPriceAuditList.do'])
+    expect(sent.map((r) => r.path).slice(0, 3)).toEqual([
+      '/common/getStoreList.do',
+      '/billManager/getBillAuditList.do',
+      '/billManager/getPriceAuditList.do',
+    ])
     expect(sent.map((r) => r.path)).not.toContain('/msgNotice/getAvailableNotice.do')
     expect([page.priceAreaCode, page.priceBrandName]).toEqual(['MD01', '凯钻'])
     expect(sent.find((r) => r.path === YYGK_PATH)?.body).toMatchObject({ areaCode: ['MD02'] })
@@ -415,13 +443,16 @@ describe('home dashboard: notices', () => {
     expect(popped(t.top<HomeDashboard>())).toBe('NT0004')
   })
 
-  it.each([[{ kind: 'refuse' as const, msg: '出错了' }], [json([])], [json(undefined)], [{ kind: 'drop' as const }]])('no pop-up after %j', async (reply) => {
-    t.service.script('/msgNotice/getAvailableNotice.do', reply)
-    const page = await openHome()
-    expect(page.notices.dialogShow).toBe(false)
-    expect(page.hasNewMsg).toBe(false)
-    expect(t.phone.values.has('msgNotice')).toBe(false)
-  })
+  it.each([[{ kind: 'refuse' as const, msg: '出错了' }], [json([])], [json(undefined)], [{ kind: 'drop' as const }]])(
+    'no pop-up after %j',
+    async (reply) => {
+      t.service.script('/msgNotice/getAvailableNotice.do', reply)
+      const page = await openHome()
+      expect(page.notices.dialogShow).toBe(false)
+      expect(page.hasNewMsg).toBe(false)
+      expect(t.phone.values.has('msgNotice')).toBe(false)
+    },
+  )
 
   it('the bell opens the message centre; its dot stays', async () => {
     const page = await openHome()

@@ -80,7 +80,8 @@ export interface Tile {
 
 const ALL_STORES: ChoiceOption = { value: '', label: '全部' }
 
-const asRecord = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {})
+const asRecord = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 const rowsOf = (reply: Reply<unknown>): number => (isOk(reply) && Array.isArray(reply.data) ? reply.data.length : 0)
 
 /** The home tab: the day's business at a glance, each card under its own right. */
@@ -107,7 +108,16 @@ export default class HomeDashboard extends Page {
   goldChoiceShow = false
   /** the page of the gold-price board in view: 0 the board's prices, 1 the market */
   goldPage = 0
-  rights: HomeRights = { header: false, member: false, memberRate: false, market: false, ranking: false, rankingMore: false, retail: false, stocktake: false }
+  rights: HomeRights = {
+    header: false,
+    member: false,
+    memberRate: false,
+    market: false,
+    ranking: false,
+    rankingMore: false,
+    retail: false,
+    stocktake: false,
+  }
   showScan = false
   notices = new NoticeBox()
 
@@ -154,9 +164,13 @@ export default class HomeDashboard extends Page {
 
   /** The five figure requests, in this order, for the chosen store and range. */
   loadFigures() {
-    return Promise.all([this.loadHeader(), this.loadMarketPrices(), this.loadMemberSummary(), this.loadMemberRate(), this.loadRanking()]).then(
-      () => undefined,
-    )
+    return Promise.all([
+      this.loadHeader(),
+      this.loadMarketPrices(),
+      this.loadMemberSummary(),
+      this.loadMemberRate(),
+      this.loadRanking(),
+    ]).then(() => undefined)
   }
 
   /** The store list of the figure requests: empty for all stores. */
@@ -180,7 +194,9 @@ export default class HomeDashboard extends Page {
     if (!todayAlone) return
     // The rate asks under the same question: a newer choice drops it with the takings it compares.
     const yesterday = daysBefore(platform().clock.now(), 1)
-    const before = await newest(this, 'header', () => client.post<Record<string, unknown>>(YYGK_PATH, { areaCode, beginDate: yesterday, endDate: yesterday }))
+    const before = await newest(this, 'header', () =>
+      client.post<Record<string, unknown>>(YYGK_PATH, { areaCode, beginDate: yesterday, endDate: yesterday }),
+    )
     if (!isOk(before)) return
     this.headerData.saleUpper = changeRate(figures.allSaleIncome, asRecord(before.data).allSaleIncome)
   }
@@ -293,7 +309,8 @@ export default class HomeDashboard extends Page {
   get tiles(): Tile[] {
     const tiles: Tile[] = [{ text: '待办事项', route: '/pages/audit/auditList', icon: 'static/img/home/todo.svg', badge: this.auditCount }]
     if (this.rights.retail) tiles.push({ text: '销售开单', route: '/pages/retailSale/editRetail?org=index', icon: 'static/menu/xskd.svg' })
-    if (this.rights.stocktake) tiles.push({ text: '库存盘点', route: '/pages/stocktake/stocktakeList?org=index', icon: 'static/menu/kcpd.svg' })
+    if (this.rights.stocktake)
+      tiles.push({ text: '库存盘点', route: '/pages/stocktake/stocktakeList?org=index', icon: 'static/menu/kcpd.svg' })
     tiles.push({ text: '商品查询', route: '/pages/quickQuery/quickQuery', icon: 'static/menu/spcx.svg' })
     return tiles
   }

@@ -65,7 +65,11 @@ describe('print page', () => {
 
     const other = await printPage({ module: 'stock', areaCode: 'HQ01', billId: 'y' })
     expect(other.getModuleName()).toBe('')
-    expect(t.service.requests('/print/getPrintTemplteList.do').at(-1)!.query).toEqual({ module: 'stock', subModule: '', billAreaCode: 'HQ01' })
+    expect(t.service.requests('/print/getPrintTemplteList.do').at(-1)!.query).toEqual({
+      module: 'stock',
+      subModule: '',
+      billAreaCode: 'HQ01',
+    })
     await other.pintBill()
     await other.pintBill()
     expect(t.phone.toasts.slice(1)).toEqual(['请选择打印模版', '请选择打印模版'])

@@ -2,7 +2,16 @@
 import { Page, type Query } from '../../platform/page'
 import { pageStack, platform } from '../../platform'
 import { oneTap } from '../../services/guards'
-import { chooseTemplate, getPrintTemplates, NO_TEMPLATE_TEXT, printBill, printModuleName, PRINTED_TEXT, templateChosenAtOnce, type PrintOption } from '../../services/print'
+import {
+  chooseTemplate,
+  getPrintTemplates,
+  NO_TEMPLATE_TEXT,
+  printBill,
+  printModuleName,
+  PRINTED_TEXT,
+  templateChosenAtOnce,
+  type PrintOption,
+} from '../../services/print'
 import { toRaw } from 'vue'
 
 /** How long "提交打印成功" stays before the page goes back. */

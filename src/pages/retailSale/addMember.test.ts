@@ -33,12 +33,28 @@ beforeEach(async () => {
 describe('quick member registration', () => {
   it('opens on the store passed in, the first level, "女" and "农历", with the 13 look-ups', async () => {
     const page = await openRegistration()
-    expect(page.model).toMatchObject({ areaCode: 'MD01', areaName: '南京路店', memberLevelId: 'LV1', memberLevelName: '普通会员', sex: '女', birthdayType: 1 })
+    expect(page.model).toMatchObject({
+      areaCode: 'MD01',
+      areaName: '南京路店',
+      memberLevelId: 'LV1',
+      memberLevelName: '普通会员',
+      sex: '女',
+      birthdayType: 1,
+    })
     expect(page.showMore).toBe(false)
     expect(t.service.requests('/common/getUserList.do')[0].body).toEqual({ areaCode: 'MD01', queryUserType: 2 })
     expect(page.employeeList.map((o) => o.label)).toEqual(['王店长', '刘导购', '孙导购'])
     expect(t.service.requests('/common/getBaseType.do').map((r) => (r.body as { baseType: string }).baseType)).toEqual([
-      'memberAge', 'memberInterested', 'memberHobby', 'memberProfession', 'memberIncome', 'memberSource', 'serviceType', 'vipProfit', 'buyPurpose', 'memberActivity',
+      'memberAge',
+      'memberInterested',
+      'memberHobby',
+      'memberProfession',
+      'memberIncome',
+      'memberSource',
+      'serviceType',
+      'vipProfit',
+      'buyPurpose',
+      'memberActivity',
     ])
     expect(page.profileLists.hobby).toEqual(['旅游', '运动', '阅读'])
   })
@@ -79,9 +95,23 @@ describe('quick member registration', () => {
     await page.submit()
     const body = t.service.requests(SAVE)[0].body as Record<string, unknown>
     expect(body).toEqual({
-      areaCode: 'MD01', areaName: '南京路店', memberName: '林小雨', mobile: '13700000077', memberLevelId: 'LV1', memberLevelName: '普通会员',
-      birthday: '1990-05-17', birthdayDay: '05-17', birthdayType: 1, province: '江苏省', city: '南京市', county: '玄武区', region: '江苏省-南京市-玄武区',
-      sex: '女', img: '', hobby: '阅读', points: '300',
+      areaCode: 'MD01',
+      areaName: '南京路店',
+      memberName: '林小雨',
+      mobile: '13700000077',
+      memberLevelId: 'LV1',
+      memberLevelName: '普通会员',
+      birthday: '1990-05-17',
+      birthdayDay: '05-17',
+      birthdayType: 1,
+      province: '江苏省',
+      city: '南京市',
+      county: '玄武区',
+      region: '江苏省-南京市-玄武区',
+      sex: '女',
+      img: '',
+      hobby: '阅读',
+      points: '300',
     })
   })
 
@@ -93,7 +123,14 @@ describe('quick member registration', () => {
     expect(t.service.requests(SAVE)).toHaveLength(1)
     expect(t.phone.toasts).toEqual(['保存成功'])
     expect(picked).toHaveBeenCalledOnce()
-    expect(picked.mock.calls[0][0]).toMatchObject({ memberName: '林小雨', mobile: '13700000077', memberCardNo: expect.any(String), usablePoints: 0, memberLevelId: 'LV1', memberLevelName: '普通会员' })
+    expect(picked.mock.calls[0][0]).toMatchObject({
+      memberName: '林小雨',
+      mobile: '13700000077',
+      memberCardNo: expect.any(String),
+      usablePoints: 0,
+      memberLevelId: 'LV1',
+      memberLevelName: '普通会员',
+    })
     expect((picked.mock.calls[0][0] as { id: string }).id).toBeTruthy()
     expect(t.stack.routesOnStack.at(-1)).toBe('pages/retailSale/queryRemarks')
   })
@@ -113,7 +150,12 @@ describe('quick member registration', () => {
     await page.submitWithSelect()
     await t.settle()
     expect(t.top()).toBe(bill)
-    expect(bill.retailBill).toMatchObject({ memberName: '林小雨', memberMobile: '13700000077', memberLevelName: '普通会员', memberUsablePoints: 0 })
+    expect(bill.retailBill).toMatchObject({
+      memberName: '林小雨',
+      memberMobile: '13700000077',
+      memberLevelName: '普通会员',
+      memberUsablePoints: 0,
+    })
     expect(bill.retailBill.memberId).toBeTruthy()
   })
 

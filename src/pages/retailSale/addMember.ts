@@ -72,7 +72,10 @@ export default class AddMember extends Page {
   areaList: PickerOption[] = []
   levelList: PickerOption[] = []
   employeeList: PickerOption[] = []
-  profileLists: Record<ProfileField, string[]> = Object.fromEntries(PROFILE_ROWS.map(([field]) => [field, []])) as unknown as Record<ProfileField, string[]>
+  profileLists: Record<ProfileField, string[]> = Object.fromEntries(PROFILE_ROWS.map(([field]) => [field, []])) as unknown as Record<
+    ProfileField,
+    string[]
+  >
   /** the date row whose picker is open, or '' */
   dateFor: DateField | '' = ''
   regionShow = false

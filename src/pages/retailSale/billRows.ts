@@ -91,7 +91,10 @@ export function recycleRow(line: Line): BillRow {
     texts: [
       { left: shown(line.productName), right: `结算额：${shown(line.settleSum)}元` },
       { left: shown(line.oldBarcode), right: `工费额：${orZero(line.workFeeJian)}元` },
-      { left: `金重：${orZero(line.saleGoldWeight)}g    石重：${orZero(line.saleMJewelWeight)}ct`, right: `回购额：${shown(line.buybackSum)}元` },
+      {
+        left: `金重：${orZero(line.saleGoldWeight)}g    石重：${orZero(line.saleMJewelWeight)}ct`,
+        right: `回购额：${shown(line.buybackSum)}元`,
+      },
       { left: `证书:${shown(line.certificateNo)}`, right: `${colour ? `${colour}/` : ''} ${shown(line.mJewelClarity)}` },
     ],
   }

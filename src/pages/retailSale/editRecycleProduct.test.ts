@@ -42,15 +42,33 @@ describe('old-jewellery editor', () => {
     const page = await open({ billId: '', itemId: '', ...store, memberId: 'M001' })
     expect(t.service.requests('/common/getProductNameList.do')[0].query).toEqual({ firstType: 'notGold' })
     expect(t.service.requests('/common/getStore.do')[0].body).toEqual({ areaCode: 'MD01', counterType: 2 })
-    expect(t.service.requests('/common/getBaseType.do').map((r) => (r.body as { baseType: string }).baseType).sort()).toEqual(
-      ['clarity', 'color', 'cut', 'jewelName', 'recycleTypeTag', 'style'].sort(),
-    )
+    expect(
+      t.service
+        .requests('/common/getBaseType.do')
+        .map((r) => (r.body as { baseType: string }).baseType)
+        .sort(),
+    ).toEqual(['clarity', 'color', 'cut', 'jewelName', 'recycleTypeTag', 'style'].sort())
     // the old-jewellery editor applies no store rounding, so it never asks for it
     expect(t.service.requests('/retail/getSaleParam.do')).toHaveLength(0)
-    expect(page.detailInfo).toMatchObject({ billSubType: 3, sourceType: '本店', counterAreaCode: 'MD01-S01', counterAreaName: '旧饰柜', memberId: 'M001', ...store })
+    expect(page.detailInfo).toMatchObject({
+      billSubType: 3,
+      sourceType: '本店',
+      counterAreaCode: 'MD01-S01',
+      counterAreaName: '旧饰柜',
+      memberId: 'M001',
+      ...store,
+    })
 
     await page.selectNameConfirm('PS01')
-    expect(page.detailInfo).toMatchObject({ nameId: 'PS01', productName: '钻石戒指', barcode: 'JS0001', oldBarcode: 'JS0001', settlePrice: 300, workFeeKe: 0, recycleSettlePrice: 280 })
+    expect(page.detailInfo).toMatchObject({
+      nameId: 'PS01',
+      productName: '钻石戒指',
+      barcode: 'JS0001',
+      oldBarcode: 'JS0001',
+      settlePrice: 300,
+      workFeeKe: 0,
+      recycleSettlePrice: 280,
+    })
     page.typeText('goldWeight', '3.2')
     page.typeText('mJewelWeight', '0.5')
     page.typeText('settleSum', '800')
@@ -60,10 +78,20 @@ describe('old-jewellery editor', () => {
     await t.settle()
 
     const body = saves()[0].body as Record<string, unknown>
-    expect(body).toMatchObject({ billSubType: 3, memberId: 'M001', ...store, settleSum: 800, workFeeJian: 150, buybackSum: 650, goldWeight: 3.2 })
+    expect(body).toMatchObject({
+      billSubType: 3,
+      memberId: 'M001',
+      ...store,
+      settleSum: 800,
+      workFeeJian: 150,
+      buybackSum: 650,
+      goldWeight: 3.2,
+    })
     expect(body.billId).toBeUndefined()
     const [bill] = bills()
-    expect(bill.recycleItemList).toMatchObject([{ productName: '钻石戒指', buybackSum: 650, saleGoldWeight: 3.2, saleMJewelWeight: 0.5, jtFlag: 1 }])
+    expect(bill.recycleItemList).toMatchObject([
+      { productName: '钻石戒指', buybackSum: 650, saleGoldWeight: 3.2, saleMJewelWeight: 0.5, jtFlag: 1 },
+    ])
     expect(bill.recycleDiscount).toBe(650)
     expect(t.phone.toasts).toEqual(['保存成功'])
     expect(t.stack.top).toMatchObject({ route: 'pages/retailSale/editRetail', query: { billId: bill.id } })
@@ -85,7 +113,8 @@ describe('old-jewellery editor', () => {
   })
 
   it('lists each stone name once', async () => {
-    for (let i = 0; i < 6; i++) t.service.script('/common/getBaseType.do', { kind: 'json', body: { status: 100, data: ['钻石', '翡翠', '钻石'] } })
+    for (let i = 0; i < 6; i++)
+      t.service.script('/common/getBaseType.do', { kind: 'json', body: { status: 100, data: ['钻石', '翡翠', '钻石'] } })
     const page = await open({ billId: '', itemId: '', ...store, memberId: '' })
     expect(page.jewelNameList).toEqual([
       { value: '钻石', label: '钻石' },

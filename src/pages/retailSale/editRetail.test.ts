@@ -28,9 +28,19 @@ async function newBillPage(): Promise<EditRetail> {
 }
 
 /** An open bill on the stand-in with lines of every kind. */
-function seededBill(lines: { itemList?: Record<string, unknown>[]; materialItemList?: Record<string, unknown>[]; recycleItemList?: Record<string, unknown>[] }) {
+function seededBill(lines: {
+  itemList?: Record<string, unknown>[]
+  materialItemList?: Record<string, unknown>[]
+  recycleItemList?: Record<string, unknown>[]
+}) {
   const state = retailOf(t.standin.store)
-  const bill = newBill(state, { areaCode: 'MD01', areaName: '南京路店', memberId: 'M001', memberName: '张美玲', memberMobile: '13911110001' })
+  const bill = newBill(state, {
+    areaCode: 'MD01',
+    areaName: '南京路店',
+    memberId: 'M001',
+    memberName: '张美玲',
+    memberMobile: '13911110001',
+  })
   for (const list of ['itemList', 'materialItemList', 'recycleItemList'] as const) {
     bill[list] = (lines[list] ?? []).map((l, i) => ({ id: `${list}-${i}`, extId: `X-${list}-${i}`, billId: bill.id, ...l }))
   }
@@ -55,7 +65,15 @@ describe('opening a new bill', () => {
 
   it('changing the store keeps the member and guides, and replaces the guide options', async () => {
     const page = await newBillPage()
-    page.confirmSelectMember({ id: 'M001', mobile: '13911110001', memberName: '张美玲', memberCardNo: 'VIP0001', usablePoints: 12800, memberLevelId: 'LV4', memberLevelName: '钻石会员' })
+    page.confirmSelectMember({
+      id: 'M001',
+      mobile: '13911110001',
+      memberName: '张美玲',
+      memberCardNo: 'VIP0001',
+      usablePoints: 12800,
+      memberLevelId: 'LV4',
+      memberLevelName: '钻石会员',
+    })
     page.confirmGuilder(['U002'])
     t.phone.choiceAnswers.push('MD02')
     await page.selectAreaConfirm()
@@ -100,7 +118,12 @@ describe('guides', () => {
 
 describe('the amount due', () => {
   it('returns worth 300 and new goods worth 200 show "￥-100"', async () => {
-    const bill = seededBill({ itemList: [{ jtFlag: 1, saleIncome: 200 }, { jtFlag: -1, saleIncome: 300 }] })
+    const bill = seededBill({
+      itemList: [
+        { jtFlag: 1, saleIncome: 200 },
+        { jtFlag: -1, saleIncome: 300 },
+      ],
+    })
     const page = await openBill({ billId: bill.id })
     expect(page.totalIncomeShow).toBe('￥-100')
   })
@@ -110,7 +133,18 @@ describe('the amount due', () => {
       kind: 'json',
       body: {
         status: 100,
-        data: { id: 'RB9', areaCode: 'MD01', saleIncome: '133.50', totalPointPay: '5', totalWipePay: 5, billPoint: 13, returnBillPoint: 2, sendPoint: 1, returnPoint: 0, itemList: [] },
+        data: {
+          id: 'RB9',
+          areaCode: 'MD01',
+          saleIncome: '133.50',
+          totalPointPay: '5',
+          totalWipePay: 5,
+          billPoint: 13,
+          returnBillPoint: 2,
+          sendPoint: 1,
+          returnPoint: 0,
+          itemList: [],
+        },
       },
     })
     t.service.script('/retail/calcBillPoint.do', { kind: 'refuse', msg: '不算' })
@@ -126,19 +160,56 @@ describe('a bill loaded by id', () => {
   it('shows its lines in the sections by jtFlag and billSubType', async () => {
     const bill = seededBill({
       itemList: [
-        { jtFlag: 1, hasStock: 1, factSaleType: 6, productName: '足金吊坠', certificateNo: 'C1', barcode: 'KV1', saleUnitPrice: 598, saleIncome: 3000, priceAuditStatus: 1 },
-        { jtFlag: 1, hasStock: 1, factSaleType: 2, productName: '钻戒', labelPrice: 8600, barcode: 'KV2', saleAgio: 9, saleIncome: 7740, img: ',a.jpg,b.jpg' },
+        {
+          jtFlag: 1,
+          hasStock: 1,
+          factSaleType: 6,
+          productName: '足金吊坠',
+          certificateNo: 'C1',
+          barcode: 'KV1',
+          saleUnitPrice: 598,
+          saleIncome: 3000,
+          priceAuditStatus: 1,
+        },
+        {
+          jtFlag: 1,
+          hasStock: 1,
+          factSaleType: 2,
+          productName: '钻戒',
+          labelPrice: 8600,
+          barcode: 'KV2',
+          saleAgio: 9,
+          saleIncome: 7740,
+          img: ',a.jpg,b.jpg',
+        },
         { jtFlag: -1, factSaleType: 1, productName: '退回戒指', oldBarcode: 'OLD1', labelPrice: 100, saleAgio: 10, saleIncome: 100 },
       ],
       materialItemList: [
-        { jtFlag: 1, billSubType: 2, productName: '足金旧料', oldBarcode: 'M1', goldWeight: 3, settleSum: 1500, workFeeSum: 30, buybackSum: 1470 },
+        {
+          jtFlag: 1,
+          billSubType: 2,
+          productName: '足金旧料',
+          oldBarcode: 'M1',
+          goldWeight: 3,
+          settleSum: 1500,
+          workFeeSum: 30,
+          buybackSum: 1470,
+        },
         { jtFlag: 1, billSubType: 3, productName: '回收旧料' },
         { jtFlag: -1, billSubType: 2, productName: '兑换退料' },
         { jtFlag: -1, billSubType: 3, productName: '回收退料' },
         { jtFlag: 1, billSubType: 4, productName: '不显示' },
       ],
       recycleItemList: [
-        { jtFlag: 1, productName: '旧钻戒', oldBarcode: 'R1', mJewelColor: 'F', mJewelClarity: 'VS1', certificateNo: 'G1', buybackSum: 800 },
+        {
+          jtFlag: 1,
+          productName: '旧钻戒',
+          oldBarcode: 'R1',
+          mJewelColor: 'F',
+          mJewelClarity: 'VS1',
+          certificateNo: 'G1',
+          buybackSum: 800,
+        },
         { jtFlag: -1, productName: '退旧饰' },
       ],
     })
@@ -162,7 +233,11 @@ describe('a bill loaded by id', () => {
     expect(page.sections[1].rows[0].texts[1].left).toBe('OLD1')
     expect(page.sections[4].rows[0].texts[3]).toEqual({ left: '证书:G1', right: 'F/ VS1' })
     expect([page.sections[1].rows.map((r) => r.canEdit), page.sections[2].rows[0].canEdit]).toEqual([[true, false, false, false], true])
-    expect(t.service.requests('/retail/calcBillPoint.do')[0].query).toMatchObject({ billId: bill.id, subMaterialPoint: '1', subRecyclePoint: '1' })
+    expect(t.service.requests('/retail/calcBillPoint.do')[0].query).toMatchObject({
+      billId: bill.id,
+      subMaterialPoint: '1',
+      subRecyclePoint: '1',
+    })
     expect(t.service.requests('/common/getAreaList.do')).toHaveLength(0)
   })
 
@@ -193,7 +268,14 @@ describe('adding goods by code', () => {
     const page = await newBillPage()
     await page.confirmScanCode('KV20001')
     expect(t.service.requests('/retail/queryStock.do')[0].body).toEqual({ areaCode: 'MD01', queryType: 1, queryValue: 'KV20001' })
-    expect(t.service.requests('/retail/querySaleFix.do')[0].body).toEqual({ areaCode: 'MD01', stockId: 'ST0001', firstType: 'notGold', hasStock: 1, memberId: '', memberLevelId: undefined })
+    expect(t.service.requests('/retail/querySaleFix.do')[0].body).toEqual({
+      areaCode: 'MD01',
+      stockId: 'ST0001',
+      firstType: 'notGold',
+      hasStock: 1,
+      memberId: '',
+      memberLevelId: undefined,
+    })
     const first = t.service.requests('/retail/saveSaleRetailItem.do')[0].body as Record<string, unknown>
     expect([first.billId, first.memberId, first.saleIncome]).toEqual(['', '', 8600])
     expect(page.billId).toMatch(/^RB/)
@@ -219,7 +301,15 @@ describe('adding goods by code', () => {
 
   it('the member chosen before the first line goes with the price request and the save', async () => {
     const page = await newBillPage()
-    page.confirmSelectMember({ id: 'M001', mobile: '13911110001', memberName: '张美玲', memberCardNo: 'VIP0001', usablePoints: 12800, memberLevelId: 'LV4', memberLevelName: '钻石会员' })
+    page.confirmSelectMember({
+      id: 'M001',
+      mobile: '13911110001',
+      memberName: '张美玲',
+      memberCardNo: 'VIP0001',
+      usablePoints: 12800,
+      memberLevelId: 'LV4',
+      memberLevelName: '钻石会员',
+    })
     await page.confirmScanCode('KV20001')
     expect(t.service.requests('/retail/querySaleFix.do')[0].body).toMatchObject({ memberId: 'M001', memberLevelId: 'LV4' })
     expect((t.service.requests('/retail/saveSaleRetailItem.do')[0].body as Record<string, unknown>).memberId).toBe('M001')
@@ -270,7 +360,17 @@ describe('adding goods by code', () => {
     await t.settle()
     const top = t.stack.top!
     expect(top.route).toBe('pages/retailSale/editSaleItemNoStock')
-    expect(top.query).toEqual({ billId: '', areaCode: 'MD01', areaName: '南京路店', itemId: '', firstType: 'other', hasStock: '0', memberId: '', memberLevelId: '', stockId: 'ST0020' })
+    expect(top.query).toEqual({
+      billId: '',
+      areaCode: 'MD01',
+      areaName: '南京路店',
+      itemId: '',
+      firstType: 'other',
+      hasStock: '0',
+      memberId: '',
+      memberLevelId: '',
+      stockId: 'ST0020',
+    })
   })
 
   it('a refused save shows the message and adds nothing', async () => {
@@ -283,7 +383,12 @@ describe('adding goods by code', () => {
 
 describe('removing a line', () => {
   it('"移除" asks, sends the extId, and the header follows the reply', async () => {
-    const bill = seededBill({ itemList: [{ jtFlag: 1, saleIncome: 200 }, { jtFlag: -1, saleIncome: 50 }] })
+    const bill = seededBill({
+      itemList: [
+        { jtFlag: 1, saleIncome: 200 },
+        { jtFlag: -1, saleIncome: 50 },
+      ],
+    })
     const page = await openBill({ billId: bill.id })
     const returned = page.sections[1].rows[0]
     t.phone.dialogAnswers.push(false)
@@ -311,7 +416,10 @@ describe('opening the editors', () => {
   it('"改价" opens the editor of the line\'s kind with its parameters', async () => {
     const bill = seededBill({
       itemList: [{ jtFlag: 1, hasStock: 1 }, { jtFlag: 1, hasStock: 0 }, { jtFlag: -1 }],
-      materialItemList: [{ jtFlag: 1, billSubType: 2 }, { jtFlag: 1, billSubType: 3 }],
+      materialItemList: [
+        { jtFlag: 1, billSubType: 2 },
+        { jtFlag: 1, billSubType: 3 },
+      ],
       recycleItemList: [{ jtFlag: 1 }],
     })
     const page = await openBill({ billId: bill.id })
@@ -382,7 +490,7 @@ describe('points, deductions, settling and parking', () => {
   }
   const pointAsks = () => t.service.requests('/retail/calcBillPoint.do').map((r) => r.query)
 
-  it('point pay above the service\'s maximum is set to it with the toast; the points follow every change, 0 included', async () => {
+  it("point pay above the service's maximum is set to it with the toast; the points follow every change, 0 included", async () => {
     const { page } = await memberBill()
     page.pointPayInput = '50'
     await page.checkMaxPointPay()
@@ -411,7 +519,11 @@ describe('points, deductions, settling and parking', () => {
     const { page } = await memberBill()
     page.wipePayInput = '20'
     await page.checkWipePay()
-    expect([t.phone.toasts, page.retailBill.totalWipePay, pointAsks().map((q) => q.totalWipePay)]).toEqual([['抹零金额不能超过10元'], 0, ['0']])
+    expect([t.phone.toasts, page.retailBill.totalWipePay, pointAsks().map((q) => q.totalWipePay)]).toEqual([
+      ['抹零金额不能超过10元'],
+      0,
+      ['0'],
+    ])
     page.wipePayInput = '5.5'
     await page.checkWipePay()
     expect([page.getTotalIncome, pointAsks().at(-1)?.totalWipePay]).toEqual([994.5, '5.5'])
@@ -463,7 +575,10 @@ describe('points, deductions, settling and parking', () => {
     await Promise.all([page.editSettlement(), page.editSettlement()])
     await t.settle()
     expect(t.service.requests('/retail/saveGuiderTemp.do')).toHaveLength(1)
-    expect(t.stack.top).toMatchObject({ route: 'pages/retailSale/editSettlement', query: { billId: bill.id, couponId: 'CP002', totalCouponPay: '30' } })
+    expect(t.stack.top).toMatchObject({
+      route: 'pages/retailSale/editSettlement',
+      query: { billId: bill.id, couponId: 'CP002', totalCouponPay: '30' },
+    })
   })
 
   it('settling with guides skips the question; a refused store of the header shows the message and stays', async () => {

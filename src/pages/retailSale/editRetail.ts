@@ -261,7 +261,11 @@ export default class EditRetail extends Page {
         ],
       },
       { title: '兑换旧料', add: 'exchange', rows: this.getExchange.map((l) => rowOf(l, 'material', () => materialRow(l, ''))) },
-      { title: '回收旧料', add: 'recycleMaterial', rows: this.getRecycleMaterial.map((l) => rowOf(l, 'material', () => materialRow(l, ''))) },
+      {
+        title: '回收旧料',
+        add: 'recycleMaterial',
+        rows: this.getRecycleMaterial.map((l) => rowOf(l, 'material', () => materialRow(l, ''))),
+      },
       { title: '回收旧饰', add: 'recycleProduct', rows: this.getRecycle.map((l) => rowOf(l, 'recycle', () => recycleRow(l))) },
     ]
   }
@@ -328,7 +332,11 @@ export default class EditRetail extends Page {
       this.productList = []
       return
     }
-    const reply = await client.post<Line[]>('/retail/queryStock.do', { areaCode: this.retailBill.areaCode, queryType: this.queryType, queryValue: code })
+    const reply = await client.post<Line[]>('/retail/queryStock.do', {
+      areaCode: this.retailBill.areaCode,
+      queryType: this.queryType,
+      queryValue: code,
+    })
     if (isDropped(reply)) return
     if (!isOk(reply)) return feedback.toast(reply.msg ?? '查询失败')
     const rows = listOf(reply.data)
@@ -465,7 +473,10 @@ export default class EditRetail extends Page {
     }
     const full = { ...item, areaName: b.areaName, memberId: b.memberId }
     if (row.kind === 3) return this.open('pages/retailSale/editRecycleProduct', full)
-    return this.open(Number(line.billSubType) === 2 ? 'pages/retailSale/editExchangeMaterial' : 'pages/retailSale/editRecycleMaterial', full)
+    return this.open(
+      Number(line.billSubType) === 2 ? 'pages/retailSale/editExchangeMaterial' : 'pages/retailSale/editRecycleMaterial',
+      full,
+    )
   }
 
   openDraftList() {
@@ -478,14 +489,16 @@ export default class EditRetail extends Page {
   async calcBillPoint() {
     const b = this.retailBill
     if (!this.hasBill) return
-    const reply = await newest(this, 'points', () => client.get<number>('/retail/calcBillPoint.do', {
-      billId: b.id,
-      totalCouponPay: amount(b.totalCouponPay),
-      totalWipePay: amount(b.totalWipePay),
-      totalPointPay: amount(b.totalPointPay),
-      subMaterialPoint: isOn(b.subMaterialPoint) ? 1 : 0,
-      subRecyclePoint: isOn(b.subRecyclePoint) ? 1 : 0,
-    }))
+    const reply = await newest(this, 'points', () =>
+      client.get<number>('/retail/calcBillPoint.do', {
+        billId: b.id,
+        totalCouponPay: amount(b.totalCouponPay),
+        totalWipePay: amount(b.totalWipePay),
+        totalPointPay: amount(b.totalPointPay),
+        subMaterialPoint: isOn(b.subMaterialPoint) ? 1 : 0,
+        subRecyclePoint: isOn(b.subRecyclePoint) ? 1 : 0,
+      }),
+    )
     if (isOk(reply) && present(reply.data)) this.retailBill.billPoint = reply.data
   }
 

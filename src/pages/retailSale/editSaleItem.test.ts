@@ -18,7 +18,16 @@ async function editorOf(stockId: string, areaCode = 'MD01'): Promise<EditSaleIte
   const state = retailOf(t.standin.store)
   const bill = newBill(state, { areaCode, areaName: '' })
   const id = newId(state, 'SL')
-  bill.itemList.push({ ...pricedLine(stock.find((s) => s.id === stockId)!, '', ''), id, extId: `X${id}`, billId: bill.id })
+  bill.itemList.push({
+    ...pricedLine(
+      stock.find((s) => s.id === stockId)!,
+      '',
+      '',
+    ),
+    id,
+    extId: `X${id}`,
+    billId: bill.id,
+  })
   recomputeTotals(bill)
   await t.stack.open('pages/retailSale/editRetail', { billId: bill.id })
   await t.settle()
@@ -71,9 +80,12 @@ describe('opening the editor', () => {
     expect(t.phone.toasts).toEqual(['销售件数超过最大数量，自动调整为最大值'])
     expect([page.targetItem!.saleNum, page.targetItem!.saleGoldWeight, page.targetItem!.saleMJewelWeight]).toEqual([4, 12.8, 0.5])
     field(page, 'saleNum', '2')
-    expect([page.targetItem!.saleGoldWeight, page.targetItem!.saleMJewelWeight, page.targetItem!.saleMoney, page.targetItem!.saleIncome]).toEqual([
-      6.4, 0.25, 3827.2, 3827.2,
-    ])
+    expect([
+      page.targetItem!.saleGoldWeight,
+      page.targetItem!.saleMJewelWeight,
+      page.targetItem!.saleMoney,
+      page.targetItem!.saleIncome,
+    ]).toEqual([6.4, 0.25, 3827.2, 3827.2])
   })
 
   it('a refused load shows the message and "保存" then sends nothing', async () => {
@@ -108,7 +120,7 @@ describe('the store rounding', () => {
 })
 
 describe('saving', () => {
-  it('a discount below the salesperson\'s limit asks the store manager; confirmed, the line waits for approval', async () => {
+  it("a discount below the salesperson's limit asks the store manager; confirmed, the line waits for approval", async () => {
     const page = await editorOf('ST0001')
     field(page, 'saleAgio', '8.5')
     t.phone.dialogAnswers.push(false)
@@ -118,13 +130,22 @@ describe('saving', () => {
 
     await Promise.all([page.saveItem(), page.saveItem()])
     expect(savedBodies()).toHaveLength(1)
-    expect(savedBodies()[0]).toMatchObject({ id: page.itemId, billId: page.billId, saleAgio: 8.5, saleIncome: 7310, priceAuditStatus: 1, priceAuditLevel: 0 })
+    expect(savedBodies()[0]).toMatchObject({
+      id: page.itemId,
+      billId: page.billId,
+      saleAgio: 8.5,
+      saleIncome: 7310,
+      priceAuditStatus: 1,
+      priceAuditLevel: 0,
+    })
     await t.settle()
     const bill = t.top<EditRetail>()
     expect(t.stack.routesOnStack).toEqual(['pages/report/index', 'pages/retailSale/editRetail'])
     expect(bill.billId).toBe(page.billId)
     expect(bill.sections[0].rows[0].mark).toBe('待审批')
-    const audit = await t.standin.app.request('/app/billManager/getPriceAuditList.do', { headers: { Authorization: String(t.phone.storage.get('authorization')) } })
+    const audit = await t.standin.app.request('/app/billManager/getPriceAuditList.do', {
+      headers: { Authorization: String(t.phone.storage.get('authorization')) },
+    })
     const rows = ((await audit.json()) as { data: Record<string, unknown>[] }).data
     expect(rows.filter((r) => r.itemId === page.itemId)).toMatchObject([{ billId: page.billId, priceAuditStatus: 1, priceAuditLevel: 0 }])
   })
@@ -140,7 +161,7 @@ describe('saving', () => {
     expect(t.phone.dialogs.at(-1)?.content).toContain(`【${who}】`)
   })
 
-  it('a discount below the manager\'s limit is refused and nothing is sent', async () => {
+  it("a discount below the manager's limit is refused and nothing is sent", async () => {
     const page = await editorOf('ST0001')
     field(page, 'saleAgio', '6.9')
     await page.saveItem()
@@ -171,7 +192,7 @@ describe('saving', () => {
     expect(savedBodies()[0]).toMatchObject({ saleUnitPrice: 590, priceAuditStatus: 0, priceAuditLevel: null })
   })
 
-  it('per gram: a cut between the store manager\'s and the manager\'s limit asks the manager', async () => {
+  it("per gram: a cut between the store manager's and the manager's limit asks the manager", async () => {
     const page = await editorOf('ST0006')
     field(page, 'saleUnitPrice', '575')
     await page.saveItem()
@@ -212,6 +233,10 @@ describe('saving', () => {
     field(page, 'saleAgio', '9.5')
     t.service.script('/retail/saveSaleRetailItem.do', { kind: 'refuse', msg: '单据已结算' })
     await page.saveItem()
-    expect([t.phone.toasts, t.stack.routesOnStack.at(-1), page.targetItem!.saleAgio]).toEqual([['单据已结算'], 'pages/retailSale/editSaleItem', 9.5])
+    expect([t.phone.toasts, t.stack.routesOnStack.at(-1), page.targetItem!.saleAgio]).toEqual([
+      ['单据已结算'],
+      'pages/retailSale/editSaleItem',
+      9.5,
+    ])
   })
 })

@@ -8,7 +8,17 @@ const SAVE = '/retail/saveSaleRetailItem.do'
 let t: TestApp
 
 /** A new line for the gift box of store MD01 (goods without stock), as the bill page opens it. */
-const NEW_LINE = { billId: '', areaCode: 'MD01', areaName: '南京路店', itemId: '', firstType: 'other', hasStock: '0', memberId: 'M001', memberLevelId: 'LV4', stockId: 'ST0020' }
+const NEW_LINE = {
+  billId: '',
+  areaCode: 'MD01',
+  areaName: '南京路店',
+  itemId: '',
+  firstType: 'other',
+  hasStock: '0',
+  memberId: 'M001',
+  memberLevelId: 'LV4',
+  stockId: 'ST0020',
+}
 
 async function openEditor(query: Record<string, string> = NEW_LINE) {
   await t.stack.open('pages/retailSale/editRetail')
@@ -18,7 +28,10 @@ async function openEditor(query: Record<string, string> = NEW_LINE) {
 }
 
 /** A priced line the service sends back without a counter. */
-const bare = (areaCode: string) => ({ kind: 'json' as const, body: { status: 100, data: { productName: '刻字服务', areaCode, saleNum: 1, saleUnitPrice: 30, saleMoney: 30, saleIncome: 30 } } })
+const bare = (areaCode: string) => ({
+  kind: 'json' as const,
+  body: { status: 100, data: { productName: '刻字服务', areaCode, saleNum: 1, saleUnitPrice: 30, saleMoney: 30, saleIncome: 30 } },
+})
 
 beforeEach(async () => {
   t = startApp()
@@ -28,9 +41,23 @@ beforeEach(async () => {
 describe('line without stock', () => {
   it('prices a new line for the store and member, and its save creates the bill', async () => {
     const page = await openEditor()
-    expect(t.service.requests(FIX)[0].body).toEqual({ areaCode: 'MD01', stockId: 'ST0020', firstType: 'other', hasStock: '0', memberId: 'M001', memberLevelId: 'LV4' })
+    expect(t.service.requests(FIX)[0].body).toEqual({
+      areaCode: 'MD01',
+      stockId: 'ST0020',
+      firstType: 'other',
+      hasStock: '0',
+      memberId: 'M001',
+      memberLevelId: 'LV4',
+    })
     expect(t.service.requests('/common/getStore.do')[0].body).toEqual({ areaCode: 'MD01', counterType: 0 })
-    expect(page.targetItem).toMatchObject({ productName: '礼品包装盒', billId: '', memberId: 'M001', memberLevelId: 'LV4', areaCode: 'MD01', areaName: '南京路店' })
+    expect(page.targetItem).toMatchObject({
+      productName: '礼品包装盒',
+      billId: '',
+      memberId: 'M001',
+      memberLevelId: 'LV4',
+      areaCode: 'MD01',
+      areaName: '南京路店',
+    })
 
     page.saleNumChange('3')
     page.saleUnitPriceChange('33.37')

@@ -65,7 +65,13 @@ export default class EditSaleItemNoStock extends Page {
   async loadLine(query: Query) {
     const { feedback } = platform()
     if (this.isNew) {
-      this.targetItem = { ...this.targetItem, memberId: this.memberId, memberLevelId: this.memberLevelId, areaCode: this.areaCode, areaName: this.areaName }
+      this.targetItem = {
+        ...this.targetItem,
+        memberId: this.memberId,
+        memberLevelId: this.memberLevelId,
+        areaCode: this.areaCode,
+        areaName: this.areaName,
+      }
       const reply = await client.post<SaleLine>('/retail/querySaleFix.do', {
         areaCode: query.areaCode ?? '',
         stockId: query.stockId ?? '',
@@ -89,7 +95,13 @@ export default class EditSaleItemNoStock extends Page {
 
   /** What a new line takes from the bill. */
   billFields(): SaleLine {
-    return { billId: this.billId, memberId: this.memberId, memberLevelId: this.memberLevelId, areaCode: this.areaCode, areaName: this.areaName }
+    return {
+      billId: this.billId,
+      memberId: this.memberId,
+      memberLevelId: this.memberLevelId,
+      areaCode: this.areaCode,
+      areaName: this.areaName,
+    }
   }
 
   async getSaleParam() {
@@ -137,7 +149,8 @@ export default class EditSaleItemNoStock extends Page {
       if (!this.loaded) return
       const { feedback } = platform()
       const line = this.targetItem
-      if (line.counterAreaCode === undefined || line.counterAreaCode === null || line.counterAreaCode === '') return feedback.toast('请选择柜台')
+      if (line.counterAreaCode === undefined || line.counterAreaCode === null || line.counterAreaCode === '')
+        return feedback.toast('请选择柜台')
       if (!(formatNumber(line.saleNum) > 0)) return feedback.toast('数量必须大于0')
       const body: SaleLine = { ...line }
       for (const f of FIGURES) if (f in body) body[f] = formatNumber(body[f])

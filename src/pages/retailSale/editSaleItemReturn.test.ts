@@ -61,7 +61,12 @@ describe('return line editor', () => {
     const first = billId
     await returnPendant()
     expect(billId).not.toBe(first)
-    expect(retailOf(t.standin.store).bills.get(billId)!.itemList[0]).toMatchObject({ saleNum: 3, hasReturnNum: 3, saleGoldWeight: 3.6, saleIncome: 2700 })
+    expect(retailOf(t.standin.store).bills.get(billId)!.itemList[0]).toMatchObject({
+      saleNum: 3,
+      hasReturnNum: 3,
+      saleGoldWeight: 3.6,
+      saleIncome: 2700,
+    })
     expect(await returnPendant()).toMatchObject({ status: 0, msg: '该商品已全部退回' })
   })
 

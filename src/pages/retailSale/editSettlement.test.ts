@@ -35,12 +35,24 @@ describe('settlement: loading', () => {
     const bill = billOf(1000, { memberId: 'M002', totalPointPay: 20 })
     const page = await settle(bill, { couponId: 'CP007', totalCouponPay: '88' })
     expect(t.service.requests('/common/getSettlementMgr.do')[0].query).toEqual({ billId: bill.id })
-    expect(page.record).toMatchObject({ couponId: 'CP007', couponPay: 88, totalCouponPay: 88, cash: null, payType10: null, prePay: 0, payCard: 0 })
+    expect(page.record).toMatchObject({
+      couponId: 'CP007',
+      couponPay: 88,
+      totalCouponPay: 88,
+      cash: null,
+      payType10: null,
+      prePay: 0,
+      payCard: 0,
+    })
     expect(page.amountDueText).toBe('892')
     expect(page.paymentRows.map((r) => r.label)).toEqual(['现金：', '刷卡：', '微信：', '支付宝：', '商场卡：', '云闪付：'])
     expect(t.service.requests('/member/getMemberInfoById.do')[0].query).toEqual({ memberId: 'M002' })
     expect(page.payCardMoneyText).toBe('1200.5')
-    expect(t.service.requests('/print/getPrintTemplteList.do')[0].query).toEqual({ module: 'exchange', subModule: '', billAreaCode: 'MD01' })
+    expect(t.service.requests('/print/getPrintTemplteList.do')[0].query).toEqual({
+      module: 'exchange',
+      subModule: '',
+      billAreaCode: 'MD01',
+    })
     expect(page.printName).toBe('销售小票')
   })
 
@@ -230,7 +242,12 @@ describe('settlement: saving', () => {
 
   it.each([
     ['the printer takes the job', undefined, ['保存成功'], 1],
-    ['the printer fails', { kind: 'json' as const, body: { status: 100, msg: '成功', data: '打印错误：打印机未连接' } }, ['保存成功', '打印错误：打印机未连接'], 0],
+    [
+      'the printer fails',
+      { kind: 'json' as const, body: { status: 100, msg: '成功', data: '打印错误：打印机未连接' } },
+      ['保存成功', '打印错误：打印机未连接'],
+      0,
+    ],
     ['the print is refused', { kind: 'refuse' as const, msg: '打印服务未开启' }, ['保存成功'], 0],
   ])('saved with printing when %s', async (_case, reply, toasts, jobs) => {
     const bill = billOf(800)
@@ -239,7 +256,12 @@ describe('settlement: saving', () => {
     if (reply) t.service.script('/print/printBill.do', reply)
     await page.saveSettlement(true)
     await t.settle()
-    expect(t.service.requests('/print/printBill.do')[0].query).toEqual({ templateId: 'TPL-XS-01', type: 'retail', billId: bill.id, printAreaCode: 'MD01' })
+    expect(t.service.requests('/print/printBill.do')[0].query).toEqual({
+      templateId: 'TPL-XS-01',
+      type: 'retail',
+      billId: bill.id,
+      printAreaCode: 'MD01',
+    })
     expect(t.phone.toasts).toEqual(toasts)
     expect(printOf(t.standin.store).jobs).toHaveLength(jobs)
   })
@@ -249,8 +271,20 @@ describe('deposit and remarks pickers', () => {
   it('lists the deposits of the bill, filters by number, amount or guide, and hands the chosen one back', async () => {
     const deposits = depositsOf(t.standin.store).bills
     const like = deposits.find((d) => d.id === 'DJ000001')!
-    const more = (id: string, billNo: string, payMoney: number, employeeName: string, memberName = ''): DepositBill => ({ ...like, id, billNo, payMoney, employeeName, memberName, remarks: '订婚戒指' })
-    deposits.push(more('DJ100001', 'DJ20261201100', 80, 'Amy'), more('DJ100002', 'dj20261202', 2100.5, '张敏', '100号'), more('DJ100003', 'DJ20261203', 1000, '李娜'))
+    const more = (id: string, billNo: string, payMoney: number, employeeName: string, memberName = ''): DepositBill => ({
+      ...like,
+      id,
+      billNo,
+      payMoney,
+      employeeName,
+      memberName,
+      remarks: '订婚戒指',
+    })
+    deposits.push(
+      more('DJ100001', 'DJ20261201100', 80, 'Amy'),
+      more('DJ100002', 'dj20261202', 2100.5, '张敏', '100号'),
+      more('DJ100003', 'DJ20261203', 1000, '李娜'),
+    )
     const page = await settle(billOf(3000))
     await page.getAvailableDeposit()
     await t.settle()

@@ -3,7 +3,14 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { chooseTemplate, getPrintTemplates, PRINT_MODULE_SALE, printBill, templateChosenAtOnce, type PrintOption } from '../../services/print'
+import {
+  chooseTemplate,
+  getPrintTemplates,
+  PRINT_MODULE_SALE,
+  printBill,
+  templateChosenAtOnce,
+  type PrintOption,
+} from '../../services/print'
 import { fillAll, formatNumber, paymentSplit, readWholeNumber, roundMoney, shown, showMoney } from '../../utils/numbers'
 import { billAmountDue } from './billAmount'
 
@@ -15,7 +22,17 @@ export const TYPED_KEYS = ['cash', 'bank', 'weixinPay', 'aliPay', ...Array.from(
 export const PAYMENT_KEYS = [...TYPED_KEYS, 'prePay', 'payCard']
 
 const FIXED_LABELS: Record<string, string> = { cash: '现金：', bank: '刷卡：', weixinPay: '微信：', aliPay: '支付宝：' }
-const MONEY_FIELDS = ['saleIncome', 'returnIncome', 'returnPointPay', 'returnWipePay', 'returnCouponPay', 'totalPointPay', 'totalWipePay', 'totalCouponPay', 'recycleDiscount']
+const MONEY_FIELDS = [
+  'saleIncome',
+  'returnIncome',
+  'returnPointPay',
+  'returnWipePay',
+  'returnCouponPay',
+  'totalPointPay',
+  'totalWipePay',
+  'totalCouponPay',
+  'recycleDiscount',
+]
 
 export const MISMATCH_TEXT = '收款金额和应收金额不符'
 export const NO_TEMPLATE_TEXT = '请选择打印模版'
@@ -73,7 +90,12 @@ export default class EditSettlement extends Page {
       if (!isOk(reply)) platform().feedback.toast(shown(reply.msg))
       return
     }
-    const record: Settlement = { ...reply.data, totalCouponPay: this.totalCouponPay, couponPay: this.totalCouponPay, couponId: this.couponId }
+    const record: Settlement = {
+      ...reply.data,
+      totalCouponPay: this.totalCouponPay,
+      couponPay: this.totalCouponPay,
+      couponId: this.couponId,
+    }
     for (const k of TYPED_KEYS) if (isEmpty(record[k]) || readWholeNumber(record[k]) === 0) record[k] = null
     this.record = record
     this.loaded = true

@@ -25,15 +25,28 @@ describe('line without stock', () => {
   })
 
   it('a typed income is not rounded: the discount takes up the rest', () => {
-    expect(noStockIncomeChange({ saleMoney: 361.5, saleIncome: '350', saleRound: -0.5 })).toMatchObject({ saleIncome: '350', saleDiscount: 11.5, saleRound: 0 })
+    expect(noStockIncomeChange({ saleMoney: 361.5, saleIncome: '350', saleRound: -0.5 })).toMatchObject({
+      saleIncome: '350',
+      saleDiscount: 11.5,
+      saleRound: 0,
+    })
   })
 })
 
 describe('return line count', () => {
   // two of a sold lot of five pieces may still come back
   const line = {
-    num: 5, hasReturnNum: 2, hasReturnGoldWeight: 2.45, hasReturnMJewelWeight: 0.61, goldWeight: 1.2, mJewelWeight: 1.5,
-    editGoldWeight: 1, editMJewelWeight: 1, saleType: 1, saleUnitPrice: 900, saleWorkFeeJian: 0,
+    num: 5,
+    hasReturnNum: 2,
+    hasReturnGoldWeight: 2.45,
+    hasReturnMJewelWeight: 0.61,
+    goldWeight: 1.2,
+    mJewelWeight: 1.5,
+    editGoldWeight: 1,
+    editMJewelWeight: 1,
+    saleType: 1,
+    saleUnitPrice: 900,
+    saleWorkFeeJian: 0,
   }
 
   it.each([
@@ -43,11 +56,20 @@ describe('return line count', () => {
   ])('typing %j: capped %j, count %j, gold %j, stone %j, money %j', (typed, capped, count, gold, stone, money) => {
     const change = returnNumChange({ ...line, saleNum: typed }, DEFAULT_SALE_PARAMS)
     expect(change.capped).toBe(capped)
-    expect(change.line).toMatchObject({ saleNum: count, saleGoldWeight: gold, saleMJewelWeight: stone, saleMoney: money, saleIncome: money })
+    expect(change.line).toMatchObject({
+      saleNum: count,
+      saleGoldWeight: gold,
+      saleMJewelWeight: stone,
+      saleMoney: money,
+      saleIncome: money,
+    })
   })
 
   it('weights stay as they are when the line does not follow the count', () => {
-    const change = returnNumChange({ ...line, editGoldWeight: 0, editMJewelWeight: 0, saleGoldWeight: 9, saleMJewelWeight: 8, saleNum: 1 }, DEFAULT_SALE_PARAMS)
+    const change = returnNumChange(
+      { ...line, editGoldWeight: 0, editMJewelWeight: 0, saleGoldWeight: 9, saleMJewelWeight: 8, saleNum: 1 },
+      DEFAULT_SALE_PARAMS,
+    )
     expect(change.line).toMatchObject({ saleGoldWeight: 9, saleMJewelWeight: 8 })
   })
 

@@ -127,7 +127,10 @@ export abstract class TakenInEditor extends Page {
 
   async getMaterialPrice() {
     const reply = await newest(this, 'materialPrice', () =>
-      client.post<MaterialPriceRecord>('/retail/getMaterialPriceMgr.do', { areaCode: this.areaCode, setClassifyName: this.detailInfo.setClassify }),
+      client.post<MaterialPriceRecord>('/retail/getMaterialPriceMgr.do', {
+        areaCode: this.areaCode,
+        setClassifyName: this.detailInfo.setClassify,
+      }),
     )
     if (isDropped(reply)) return
     Object.assign(this.detailInfo, materialPriceFill(isOk(reply) ? (reply.data ?? {}) : null, this.priceKind))
@@ -257,5 +260,15 @@ export interface HalfLabels {
   buybackSum: string
 }
 
-export const EXCHANGE_LABELS: HalfLabels = { settlePrice: '兑换金价：', goldWeight: '兑换金重：', workFeeKe: '兑换工费：', buybackSum: '兑换金额：' }
-export const RECYCLE_LABELS: HalfLabels = { settlePrice: '回收金价：', goldWeight: '回收金重：', workFeeKe: '回收工费：', buybackSum: '回收金额：' }
+export const EXCHANGE_LABELS: HalfLabels = {
+  settlePrice: '兑换金价：',
+  goldWeight: '兑换金重：',
+  workFeeKe: '兑换工费：',
+  buybackSum: '兑换金额：',
+}
+export const RECYCLE_LABELS: HalfLabels = {
+  settlePrice: '回收金价：',
+  goldWeight: '回收金重：',
+  workFeeKe: '回收工费：',
+  buybackSum: '回收金额：',
+}

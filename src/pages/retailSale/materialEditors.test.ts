@@ -27,7 +27,15 @@ async function open<P extends Page>(route: string, query: Record<string, string>
 /** A bill already holding a new piece of 15.1 g. */
 function billWithPiece(): RetailBill {
   const bill = newBill(retailOf(t.standin.store), { ...store, memberId: 'M001' })
-  bill.itemList.push({ id: 'SL1', extId: 'SE1', billId: bill.id, jtFlag: 1, productName: '足金手镯', saleGoldWeight: 15.1, saleIncome: 8000 })
+  bill.itemList.push({
+    id: 'SL1',
+    extId: 'SE1',
+    billId: bill.id,
+    jtFlag: 1,
+    productName: '足金手镯',
+    saleGoldWeight: 15.1,
+    saleIncome: 8000,
+  })
   recomputeTotals(bill)
   return bill
 }
@@ -43,19 +51,44 @@ describe('old-material item editors', () => {
     expect(t.service.requests('/common/getBaseType.do')[0].body).toEqual({ baseType: 'materialTypeTag' })
     expect(t.service.requests('/retail/getSaleParam.do')[0].query).toEqual({ areaCode: 'MD01' })
     // the store's only old-material counter is chosen at once
-    expect(page.detailInfo).toMatchObject({ billSubType: 3, sourceType: '本店', counterAreaCode: 'MD01-J01', counterAreaName: '旧料柜', memberId: 'M001', ...store })
+    expect(page.detailInfo).toMatchObject({
+      billSubType: 3,
+      sourceType: '本店',
+      counterAreaCode: 'MD01-J01',
+      counterAreaName: '旧料柜',
+      memberId: 'M001',
+      ...store,
+    })
     expect(page.detailInfo).not.toHaveProperty('billId')
 
     await page.selectNameConfirm('PN01')
     expect(t.service.requests('/retail/getMaterialPriceMgr.do')[0].body).toEqual({ areaCode: 'MD01', setClassifyName: '足金' })
-    expect(page.detailInfo).toMatchObject({ settlePrice: 380, workFeeKe: 3, recycleSettlePrice: 380, recycleWorkFeeKe: 3, barcode: 'JL0001', oldBarcode: 'JL0001' })
+    expect(page.detailInfo).toMatchObject({
+      settlePrice: 380,
+      workFeeKe: 3,
+      recycleSettlePrice: 380,
+      recycleWorkFeeKe: 3,
+      barcode: 'JL0001',
+      oldBarcode: 'JL0001',
+    })
     page.typeValue('goldWeight', 1, '10')
     page.selectTagConfirm('足金旧料')
     await page.saveItem()
     await t.settle()
 
     const body = saves()[0].body as Record<string, unknown>
-    expect(body).toMatchObject({ billSubType: 3, memberId: 'M001', ...store, nameId: 'PN01', goldWeight: 10, netGoldWeight: 10, settleSum: 3800, workFeeSum: 30, buybackSum: 3770, typeTag1: '足金旧料' })
+    expect(body).toMatchObject({
+      billSubType: 3,
+      memberId: 'M001',
+      ...store,
+      nameId: 'PN01',
+      goldWeight: 10,
+      netGoldWeight: 10,
+      settleSum: 3800,
+      workFeeSum: 30,
+      buybackSum: 3770,
+      typeTag1: '足金旧料',
+    })
     expect(body.billId).toBeUndefined()
     const [bill] = bills()
     // the bill begun by this item knows its member
@@ -111,8 +144,11 @@ describe('old-material item editors', () => {
     expect(t.stack.routesOnStack.at(-1)).toBe(RECYCLE)
   })
 
-  it('rounds by the store\'s material pair once it arrives, texts as codes', async () => {
-    t.service.script('/retail/getSaleParam.do', { kind: 'json', body: { status: 100, data: { retailMaterialDigit: '1', retailMaterialRound: '2' } } })
+  it("rounds by the store's material pair once it arrives, texts as codes", async () => {
+    t.service.script('/retail/getSaleParam.do', {
+      kind: 'json',
+      body: { status: 100, data: { retailMaterialDigit: '1', retailMaterialRound: '2' } },
+    })
     const page = await open<EditRecycleMaterial>(RECYCLE, { billId: '', itemId: '', ...store, memberId: '' })
     page.typeValue('settlePrice', 1, '385.25')
     page.typeValue('goldWeight', 1, '1')
@@ -212,9 +248,12 @@ describe('old-material item editors', () => {
 })
 
 describe('merged old-material editor', () => {
-  it('splits the total at the new goods\' gold weight and books both halves from one record', async () => {
+  it("splits the total at the new goods' gold weight and books both halves from one record", async () => {
     const bill = billWithPiece()
-    t.service.script('/retail/getSaleParam.do', { kind: 'json', body: { status: 100, data: { retailMaterialDigit: 0, retailMaterialRound: '1' } } })
+    t.service.script('/retail/getSaleParam.do', {
+      kind: 'json',
+      body: { status: 100, data: { retailMaterialDigit: 0, retailMaterialRound: '1' } },
+    })
     const page = await open<EditExchangeMaterialMerge>(MERGE, { billId: bill.id, ...store, memberId: 'M001' })
     expect(t.service.requests('/retail/getSaleGoldWeight.do')[0].query).toEqual({ billId: bill.id })
     expect(page.saleProductWeight).toBe(15.1)
@@ -241,7 +280,14 @@ describe('merged old-material editor', () => {
     // a smaller total re-splits and values both halves again: no credit for gold not handed in
     page.assignGoldWeight = '16'
     page.changeAssignWeight()
-    expect(page.detailInfo).toMatchObject({ goldWeight: 15.1, buybackSum: 5965, recycleGoldWeight: 0.9, recycleSettleSum: 342, recycleWorkFeeSum: 2.7, recycleBuybackSum: 339 })
+    expect(page.detailInfo).toMatchObject({
+      goldWeight: 15.1,
+      buybackSum: 5965,
+      recycleGoldWeight: 0.9,
+      recycleSettleSum: 342,
+      recycleWorkFeeSum: 2.7,
+      recycleBuybackSum: 339,
+    })
 
     page.selectTagConfirm('足金旧料')
     await page.saveItem()
@@ -279,7 +325,13 @@ describe('merged old-material editor', () => {
     page.assignGoldWeight = '8'
     page.changeAssignWeight()
     page.typeValue('settlePrice', 2, '250')
-    expect(page.detailInfo).toMatchObject({ goldWeight: 0, buybackSum: 0, recycleGoldWeight: 8, recycleSettleSum: 2000, recycleBuybackSum: 2000 })
+    expect(page.detailInfo).toMatchObject({
+      goldWeight: 0,
+      buybackSum: 0,
+      recycleGoldWeight: 8,
+      recycleSettleSum: 2000,
+      recycleBuybackSum: 2000,
+    })
     await page.saveItem()
     await t.settle()
     const [bill] = bills()

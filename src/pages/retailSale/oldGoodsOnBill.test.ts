@@ -13,7 +13,11 @@ beforeEach(async () => {
   t = startApp()
   await t.loginAs('admin')
   // whole yuan, half up, whatever the store's own pair
-  for (let i = 0; i < 2; i++) t.service.script('/retail/getSaleParam.do', { kind: 'json', body: { status: 100, data: { retailMaterialDigit: 0, retailMaterialRound: 1 } } })
+  for (let i = 0; i < 2; i++)
+    t.service.script('/retail/getSaleParam.do', {
+      kind: 'json',
+      body: { status: 100, data: { retailMaterialDigit: 0, retailMaterialRound: 1 } },
+    })
 })
 
 const texts = (page: EditRetail, section: string) =>
@@ -35,7 +39,17 @@ async function saveAndReturn(editor: { saveItem(): Promise<void> }): Promise<Edi
 describe('old goods on the retail bill page', () => {
   it('each item saved by its editor shows in its section, and the amount due is less their value', async () => {
     const seeded = newBill(retailOf(t.standin.store), { areaCode: 'MD01', areaName: '南京路店', memberId: '' })
-    seeded.itemList.push({ id: 'SL1', extId: 'SE1', billId: seeded.id, jtFlag: 1, hasStock: 1, productName: '足金手镯', saleGoldWeight: 15.1, saleNum: 1, saleIncome: 8000 })
+    seeded.itemList.push({
+      id: 'SL1',
+      extId: 'SE1',
+      billId: seeded.id,
+      jtFlag: 1,
+      hasStock: 1,
+      productName: '足金手镯',
+      saleGoldWeight: 15.1,
+      saleNum: 1,
+      saleIncome: 8000,
+    })
     recomputeTotals(seeded)
     await t.stack.open(BILL, { billId: seeded.id })
     await t.settle()
@@ -65,7 +79,9 @@ describe('old goods on the retail bill page', () => {
       '名称：足金旧料|结算额：342元 / 条码：JL0001|总工费：2.7元 / 金重：0.9g|回购额：339元',
       '名称：铂金旧料|结算额：380元 / 条码：JL0003|总工费：8元 / 金重：2g|回购额：372元',
     ])
-    expect(texts(bill, '回收旧饰')).toEqual(['钻石戒指|结算额：800元 / JS0001|工费额：150元 / 金重：0g    石重：0ct|回购额：650元 / 证书:GIA2231| '])
+    expect(texts(bill, '回收旧饰')).toEqual([
+      '钻石戒指|结算额：800元 / JS0001|工费额：150元 / 金重：0g    石重：0ct|回购额：650元 / 证书:GIA2231| ',
+    ])
     expect(bill.retailBill.recycleDiscount).toBe(7326)
     expect(bill.totalIncomeShow).toBe('￥674')
     // the bill page that opened each editor made way for the fresh one

@@ -21,9 +21,24 @@ const typeInto = (item: Item, field: MaterialField, value: unknown, params = yua
 
 describe('old-material value fields', () => {
   it.each<[string, Item, unknown, Item]>([
-    ['loss 2 %, price 400, fee 5', { goldLoss: 2, settlePrice: 400, workFeeKe: 5 }, 1, { netGoldWeight: 0.98, workFeeSum: 5, settleSum: 392, buybackSum: 387, saleRound: 0 }],
-    ['fee above the value: -10.5 rounds up to -10', { settlePrice: 40, workFeeKe: 50.5 }, 1, { netGoldWeight: 1, workFeeSum: 50.5, settleSum: 40, buybackSum: -10, saleRound: -0.5 }],
-    ['typed as text', { goldLoss: '2', settlePrice: '400', workFeeKe: '5' }, '1.', { netGoldWeight: 0.98, workFeeSum: 5, settleSum: 392, buybackSum: 387, saleRound: 0 }],
+    [
+      'loss 2 %, price 400, fee 5',
+      { goldLoss: 2, settlePrice: 400, workFeeKe: 5 },
+      1,
+      { netGoldWeight: 0.98, workFeeSum: 5, settleSum: 392, buybackSum: 387, saleRound: 0 },
+    ],
+    [
+      'fee above the value: -10.5 rounds up to -10',
+      { settlePrice: 40, workFeeKe: 50.5 },
+      1,
+      { netGoldWeight: 1, workFeeSum: 50.5, settleSum: 40, buybackSum: -10, saleRound: -0.5 },
+    ],
+    [
+      'typed as text',
+      { goldLoss: '2', settlePrice: '400', workFeeKe: '5' },
+      '1.',
+      { netGoldWeight: 0.98, workFeeSum: 5, settleSum: 392, buybackSum: 387, saleRound: 0 },
+    ],
     ['nothing else entered', {}, 3, { netGoldWeight: 3, workFeeSum: 0, settleSum: 0, buybackSum: 0, saleRound: 0 }],
   ])('gross weight typed (%s)', (_, item, typed, written) => {
     expect(typeInto(item, 'goldWeight', typed)).toEqual(written)
@@ -39,22 +54,61 @@ describe('old-material value fields', () => {
     ['mode as the number 3 is half up', pair(0, 3), 385, 0.25],
     ['digits "01" is whole yuan', pair('01', 1), 385, 0.25],
   ])('the store rounds 385.25 by its material pair (%s)', (_, params, amount, difference) => {
-    expect(typeInto({ settlePrice: 385.25 }, 'goldWeight', 1, params)).toMatchObject({ settleSum: 385.25, buybackSum: amount, saleRound: difference })
+    expect(typeInto({ settlePrice: 385.25 }, 'goldWeight', 1, params)).toMatchObject({
+      settleSum: 385.25,
+      buybackSum: amount,
+      saleRound: difference,
+    })
   })
 
   it.each<[MaterialField, Item, unknown, Item]>([
     ['settlePrice', { netGoldWeight: 0.98, workFeeSum: 5, goldWeight: 1 }, '400', { settleSum: 392, buybackSum: 387, saleRound: 0 }],
-    ['goldLoss', { goldWeight: 10, settlePrice: 400, workFeeSum: 50, workFeeKe: 9 }, '2.5', { netGoldWeight: 9.75, settleSum: 3900, buybackSum: 3850, saleRound: 0 }],
-    ['netGoldWeight', { goldWeight: 10, settlePrice: 400, workFeeSum: 50 }, 9.75, { goldLoss: 2.5, settleSum: 3900, buybackSum: 3850, saleRound: 0 }],
+    [
+      'goldLoss',
+      { goldWeight: 10, settlePrice: 400, workFeeSum: 50, workFeeKe: 9 },
+      '2.5',
+      { netGoldWeight: 9.75, settleSum: 3900, buybackSum: 3850, saleRound: 0 },
+    ],
+    [
+      'netGoldWeight',
+      { goldWeight: 10, settlePrice: 400, workFeeSum: 50 },
+      9.75,
+      { goldLoss: 2.5, settleSum: 3900, buybackSum: 3850, saleRound: 0 },
+    ],
     // an empty gross weight is filled from the net weight, and the fee per gram then applies to it
-    ['netGoldWeight', { goldWeight: '', workFeeKe: 5, workFeeSum: 3, settlePrice: 400 }, 8, { goldWeight: 8, goldLoss: 0, workFeeSum: 40, settleSum: 3200, buybackSum: 3160, saleRound: 0 }],
+    [
+      'netGoldWeight',
+      { goldWeight: '', workFeeKe: 5, workFeeSum: 3, settlePrice: 400 },
+      8,
+      { goldWeight: 8, goldLoss: 0, workFeeSum: 40, settleSum: 3200, buybackSum: 3160, saleRound: 0 },
+    ],
     ['settleSum', { workFeeSum: 50, settlePrice: 400, goldWeight: 3 }, 1000, { buybackSum: 950, saleRound: 0 }],
-    ['workFeeKe', { goldWeight: 2, netGoldWeight: 1.96, settlePrice: 400 }, 5.5, { workFeeSum: 11, settleSum: 784, buybackSum: 773, saleRound: 0 }],
-    ['workFeeSum', { goldWeight: 10, netGoldWeight: 10, settlePrice: 1 }, 55, { workFeeKe: 5.5, settleSum: 10, buybackSum: -45, saleRound: 0 }],
+    [
+      'workFeeKe',
+      { goldWeight: 2, netGoldWeight: 1.96, settlePrice: 400 },
+      5.5,
+      { workFeeSum: 11, settleSum: 784, buybackSum: 773, saleRound: 0 },
+    ],
+    [
+      'workFeeSum',
+      { goldWeight: 10, netGoldWeight: 10, settlePrice: 1 },
+      55,
+      { workFeeKe: 5.5, settleSum: 10, buybackSum: -45, saleRound: 0 },
+    ],
     // no gross weight to divide by: the fee per gram stays as it was
     ['workFeeSum', { goldWeight: '', workFeeKe: 4, settleSum: 70 }, 55, { settleSum: 0, buybackSum: -55, saleRound: 0 }],
-    ['buybackSum', { netGoldWeight: 0.98, workFeeSum: 5, goldWeight: 1, workFeeKe: 5 }, 390, { settleSum: 395, settlePrice: 403.0612, buybackSum: 390, saleRound: 0 }],
-    ['buybackSum', { netGoldWeight: 0.98, workFeeSum: 5 }, '100.6', { settleSum: 105.6, settlePrice: 107.7551, buybackSum: 101, saleRound: -0.4 }],
+    [
+      'buybackSum',
+      { netGoldWeight: 0.98, workFeeSum: 5, goldWeight: 1, workFeeKe: 5 },
+      390,
+      { settleSum: 395, settlePrice: 403.0612, buybackSum: 390, saleRound: 0 },
+    ],
+    [
+      'buybackSum',
+      { netGoldWeight: 0.98, workFeeSum: 5 },
+      '100.6',
+      { settleSum: 105.6, settlePrice: 107.7551, buybackSum: 101, saleRound: -0.4 },
+    ],
     // no net weight to divide by: the price per gram stays as it was
     ['buybackSum', { netGoldWeight: 0, workFeeSum: 5, settlePrice: 400 }, 100, { settleSum: 105, buybackSum: 100, saleRound: 0 }],
   ])('%s typed', (field, item, typed, written) => {
@@ -62,7 +116,16 @@ describe('old-material value fields', () => {
   })
 
   it('no division leaves Infinity or NaN anywhere', () => {
-    for (const field of ['settlePrice', 'goldWeight', 'goldLoss', 'netGoldWeight', 'settleSum', 'workFeeKe', 'workFeeSum', 'buybackSum'] as const) {
+    for (const field of [
+      'settlePrice',
+      'goldWeight',
+      'goldLoss',
+      'netGoldWeight',
+      'settleSum',
+      'workFeeKe',
+      'workFeeSum',
+      'buybackSum',
+    ] as const) {
       const written = typeInto({ goldWeight: 0, netGoldWeight: 0 }, field, 'abc')
       for (const value of Object.values(written)) expect(Number.isFinite(value)).toBe(true)
     }
@@ -197,7 +260,13 @@ describe('old-jewellery amounts', () => {
 
 describe('values sent to the service', () => {
   it('sends the numbers the fields were computed with, empty fields empty, other texts as they are', () => {
-    expect(withServiceValues({ goldWeight: '1.', settlePrice: '', goldLoss: '.', remarks: '3克 足金' }, ['goldWeight', 'settlePrice', 'goldLoss'])).toEqual({
+    expect(
+      withServiceValues({ goldWeight: '1.', settlePrice: '', goldLoss: '.', remarks: '3克 足金' }, [
+        'goldWeight',
+        'settlePrice',
+        'goldLoss',
+      ]),
+    ).toEqual({
       goldWeight: 1,
       settlePrice: '',
       goldLoss: 0,

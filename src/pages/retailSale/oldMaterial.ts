@@ -6,7 +6,8 @@ import { roundMaterialAmount, type SaleParamMap } from './saleParams'
 export type Item = Record<string, unknown>
 
 /** The eight value fields of one half of an old-material item, by their plain names. */
-export type MaterialField = 'settlePrice' | 'goldWeight' | 'goldLoss' | 'netGoldWeight' | 'settleSum' | 'workFeeKe' | 'workFeeSum' | 'buybackSum'
+export type MaterialField =
+  'settlePrice' | 'goldWeight' | 'goldLoss' | 'netGoldWeight' | 'settleSum' | 'workFeeKe' | 'workFeeSum' | 'buybackSum'
 
 /** 1: the item, or the merged editor's exchange half; 2: the merged editor's buy-back half. */
 export type Half = 1 | 2

@@ -37,7 +37,9 @@ describe('rows shown by pricing type', () => {
     [undefined, [1, 1, 1, 1, 1, 1]],
   ])('type %s', (type, flags) => {
     const v = showField(type)
-    expect([v.saleAgio, v.saleMjewelMoney, v.saleMJewelWeight, v.saleUnitPrice, v.saleWorkFeeKe, v.saleWorkFeeJian].map(Number)).toEqual(flags)
+    expect([v.saleAgio, v.saleMjewelMoney, v.saleMJewelWeight, v.saleUnitPrice, v.saleWorkFeeKe, v.saleWorkFeeJian].map(Number)).toEqual(
+      flags,
+    )
   })
 })
 
@@ -48,7 +50,15 @@ describe('forward computation', () => {
   })
 
   it('type 6: 400 a gram on 2 g less 0.2 g with a fee of 15 a gram is 27 of fee and 747 in all', () => {
-    const line: SaleLine = { saleType: 6, factSaleType: 6, saleUnitPrice: 400, saleGoldWeight: 2, saleDevGoldWeight: 0.2, saleWorkFeeKe: 15, saleNum: 1 }
+    const line: SaleLine = {
+      saleType: 6,
+      factSaleType: 6,
+      saleUnitPrice: 400,
+      saleGoldWeight: 2,
+      saleDevGoldWeight: 0.2,
+      saleWorkFeeKe: 15,
+      saleNum: 1,
+    }
     expect(calcWorkFee(line)).toBe(27)
     const changed = feeOrWeightChange(line, yuan)
     expect([changed.saleWorkFee, changed.saleMoney, changed.saleIncome]).toEqual([27, 747, 747])
@@ -65,7 +75,15 @@ describe('forward computation', () => {
     [7, 30, 0, 1, 5.12, 0, 598, 30, 3091.76],
     [8, 30, 12, 1, 5.12, 0.12, 598, 90, 3080],
   ])('type %s: fee and money', (type, jian, ke, count, weight, dev, unit, fee, money) => {
-    const line = { saleType: type, saleWorkFeeJian: jian, saleWorkFeeKe: ke, saleNum: count, saleGoldWeight: weight, saleDevGoldWeight: dev, saleUnitPrice: unit }
+    const line = {
+      saleType: type,
+      saleWorkFeeJian: jian,
+      saleWorkFeeKe: ke,
+      saleNum: count,
+      saleGoldWeight: weight,
+      saleDevGoldWeight: dev,
+      saleUnitPrice: unit,
+    }
     expect(calcWorkFee(line)).toBe(fee)
     expect(calcSaleMoney({ ...line, saleWorkFee: fee })).toBe(money)
   })
@@ -82,7 +100,16 @@ describe('forward computation', () => {
 })
 
 describe('count change', () => {
-  const stock = { saleType: 1, num: 3, goldWeight: 3.2, goldWeightSum: 9.61, mJewelWeight: 0.75, editGoldWeight: 1, editMJewelWeight: 1, saleUnitPrice: 100 }
+  const stock = {
+    saleType: 1,
+    num: 3,
+    goldWeight: 3.2,
+    goldWeightSum: 9.61,
+    mJewelWeight: 0.75,
+    editGoldWeight: 1,
+    editMJewelWeight: 1,
+    saleUnitPrice: 100,
+  }
 
   it('5 pieces of 3 become 3, with the full weights of the stock item', () => {
     const { line, capped } = saleNumChange({ ...stock, saleNum: 5 }, yuan)
@@ -97,19 +124,28 @@ describe('count change', () => {
   })
 
   it('weights that do not follow the count stay', () => {
-    const { line } = saleNumChange({ ...stock, editGoldWeight: 0, editMJewelWeight: 0, saleGoldWeight: 1, saleMJewelWeight: 2, saleNum: 1 }, yuan)
+    const { line } = saleNumChange(
+      { ...stock, editGoldWeight: 0, editMJewelWeight: 0, saleGoldWeight: 1, saleMJewelWeight: 2, saleNum: 1 },
+      yuan,
+    )
     expect([line.saleGoldWeight, line.saleMJewelWeight]).toEqual([1, 2])
   })
 })
 
 describe('back computation', () => {
   it('a typed money of 1000 on 2 pieces with a fee of 100: 450 a piece, 7.5 of a label of 600', () => {
-    const line = saleMoneyChange({ saleType: 3, factSaleType: 3, saleMoney: '1000', saleWorkFee: 100, saleNum: 2, labelPrice: 600, saleAgio: 10 }, yuan)
+    const line = saleMoneyChange(
+      { saleType: 3, factSaleType: 3, saleMoney: '1000', saleWorkFee: 100, saleNum: 2, labelPrice: 600, saleAgio: 10 },
+      yuan,
+    )
     expect([line.saleMoney, line.saleUnitPrice, line.saleAgio, line.saleIncome]).toEqual([1000, 450, 7.5, 1000])
   })
 
   it('per gram divides by the net weight; a base of 0 leaves the prices', () => {
-    const perGram = saleMoneyChange({ factSaleType: 6, saleMoney: 927, saleWorkFee: 27, saleGoldWeight: 2, saleDevGoldWeight: 0.2, saleUnitPrice: 400 }, yuan)
+    const perGram = saleMoneyChange(
+      { factSaleType: 6, saleMoney: 927, saleWorkFee: 27, saleGoldWeight: 2, saleDevGoldWeight: 0.2, saleUnitPrice: 400 },
+      yuan,
+    )
     expect(perGram.saleUnitPrice).toBe(500)
     const none = saleMoneyChange({ factSaleType: 1, saleMoney: 900, saleNum: 0, saleUnitPrice: 1, saleAgio: 9, labelPrice: 1000 }, yuan)
     expect([none.saleUnitPrice, none.saleAgio, none.saleIncome]).toEqual([1, 9, 900])
@@ -125,8 +161,11 @@ describe('back computation', () => {
     [6, 3050, 50, 1, 5.12, 0.12, 600],
     [7, 3050, 50, 1, 5.12, 0.12, 600],
     [8, 3100, 100, 1, 5.12, 0.12, 600],
-  ])('type %s: a typed money of %s is worked back to the unit price by the type\'s base', (type, money, fee, count, weight, dev, unit) => {
-    const line = saleMoneyChange({ factSaleType: type, saleMoney: money, saleWorkFee: fee, saleNum: count, saleGoldWeight: weight, saleDevGoldWeight: dev }, yuan)
+  ])("type %s: a typed money of %s is worked back to the unit price by the type's base", (type, money, fee, count, weight, dev, unit) => {
+    const line = saleMoneyChange(
+      { factSaleType: type, saleMoney: money, saleWorkFee: fee, saleNum: count, saleGoldWeight: weight, saleDevGoldWeight: dev },
+      yuan,
+    )
     expect([line.saleUnitPrice, line.saleMoney, line.saleIncome]).toEqual([unit, money, money])
   })
 
@@ -180,7 +219,11 @@ describe('work-fee concession', () => {
     [{ labelWorkFeeJian: 100, saleWorkFeeJian: 0 }, { workFeeJian: 0 }, null],
     [{ labelWorkFeeKe: 2.2, saleWorkFeeKe: 1.2 }, { workFeeKe: 1 }, null], // 2.2 − 1.2 is 1.0000000000000002 in doubles
     [{ labelWorkFeeKe: 2.2, saleWorkFeeKe: 1.19 }, { workFeeKe: 1 }, '克工费低于最大优惠！'],
-    [{ labelWorkFeeJian: 50, saleWorkFeeJian: 10, labelWorkFeeKe: 20, saleWorkFeeKe: 0 }, { workFeeJian: 20, workFeeKe: 5 }, '件工费低于最大优惠！'],
+    [
+      { labelWorkFeeJian: 50, saleWorkFeeJian: 10, labelWorkFeeKe: 20, saleWorkFeeKe: 0 },
+      { workFeeJian: 20, workFeeKe: 5 },
+      '件工费低于最大优惠！',
+    ],
   ])('%j with %j', (fees, limits, message) => {
     expect(checkWorkFee(fees, limits)).toBe(message)
   })
@@ -223,7 +266,11 @@ describe('approval test', () => {
     [569, gramLimits, refuse],
     [610, gramLimits, { result: 'save', priceAuditStatus: 0, priceAuditLevel: null }],
     // 512.7 − 502.7 is 10.000000000000057 in doubles: a cut of exactly the limit
-    [502.7, { price: 512.7, employeePrice: 10, leaderPrice: 20, managerPrice: 30 }, { result: 'save', priceAuditStatus: 0, priceAuditLevel: null }],
+    [
+      502.7,
+      { price: 512.7, employeePrice: 10, leaderPrice: 20, managerPrice: 30 },
+      { result: 'save', priceAuditStatus: 0, priceAuditLevel: null },
+    ],
     [502.7, { price: 512.7, employeePrice: 5, leaderPrice: 10, managerPrice: 30 }, ask(0)],
     [502.7, { price: 512.7, managerPrice: 10 }, { result: 'save', priceAuditStatus: 0, priceAuditLevel: null }],
   ])('per gram: unit price %s with %j', (unit, limits, verdict) => {
@@ -239,7 +286,11 @@ describe('approval test', () => {
   })
 
   it('a type outside 1 to 8 with limits saves with status 0 and no level', () => {
-    expect(checkAudit({ factSaleType: 9, saleAgio: 1 }, { managerAgio: 7 })).toEqual({ result: 'save', priceAuditStatus: 0, priceAuditLevel: null })
+    expect(checkAudit({ factSaleType: 9, saleAgio: 1 }, { managerAgio: 7 })).toEqual({
+      result: 'save',
+      priceAuditStatus: 0,
+      priceAuditLevel: null,
+    })
   })
 
   describe('the price the line ends with meets the same limits', () => {
@@ -256,7 +307,14 @@ describe('approval test', () => {
     })
 
     it('a typed income far below the limits is refused, per gram too', () => {
-      const line = saleIncomeChange({ factSaleType: 6, saleUnitPrice: 590, saleGoldWeight: 1, saleWorkFee: 0, saleMoney: 590, saleIncome: 560 })
+      const line = saleIncomeChange({
+        factSaleType: 6,
+        saleUnitPrice: 590,
+        saleGoldWeight: 1,
+        saleWorkFee: 0,
+        saleMoney: 590,
+        saleIncome: 560,
+      })
       expect(checkAudit(line, gramLimits)).toEqual(refuse)
     })
 
@@ -266,7 +324,10 @@ describe('approval test', () => {
     })
 
     it("the store's own rounding is no concession", () => {
-      const line = saleAgioChange({ saleType: 1, factSaleType: 1, labelPrice: 1000.4, saleAgio: 9, saleNum: 1, saleWorkFee: 0 }, { retailSaleDigit: 0, retailSaleRound: '2' })
+      const line = saleAgioChange(
+        { saleType: 1, factSaleType: 1, labelPrice: 1000.4, saleAgio: 9, saleNum: 1, saleWorkFee: 0 },
+        { retailSaleDigit: 0, retailSaleRound: '2' },
+      )
       expect(line.saleRound).toBeGreaterThan(0)
       expect(checkAudit(line, limits)).toEqual({ result: 'save', priceAuditStatus: 0, priceAuditLevel: 0 })
     })

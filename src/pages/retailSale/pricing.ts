@@ -33,7 +33,14 @@ export interface FieldVisibility {
 export function showField(saleType: unknown): FieldVisibility {
   const t = Number(saleType)
   if (!isPerPiece(t) && !isPerGram(t)) {
-    return { saleAgio: true, saleMjewelMoney: true, saleMJewelWeight: true, saleUnitPrice: true, saleWorkFeeKe: true, saleWorkFeeJian: true }
+    return {
+      saleAgio: true,
+      saleMjewelMoney: true,
+      saleMJewelWeight: true,
+      saleUnitPrice: true,
+      saleWorkFeeKe: true,
+      saleWorkFeeJian: true,
+    }
   }
   const kind = isPerPiece(t) ? t : t - 4 // 1 no fee, 2 per gram, 3 per piece, 4 both
   return {
@@ -101,7 +108,8 @@ export function saleNumChange(line: SaleLine, params: SaleParamMap): CountChange
   const count = next.saleNum as number
   const full = count === num
   if (Number(line.editGoldWeight) === 1) next.saleGoldWeight = full ? line.goldWeightSum : f3(count * f3(line.goldWeight))
-  if (Number(line.editMJewelWeight) === 1) next.saleMJewelWeight = full ? line.mJewelWeight : num === 0 ? 0 : f3((count * f3(line.mJewelWeight)) / num)
+  if (Number(line.editMJewelWeight) === 1)
+    next.saleMJewelWeight = full ? line.mJewelWeight : num === 0 ? 0 : f3((count * f3(line.mJewelWeight)) / num)
   return { line: moneyAndIncome(next, params), capped }
 }
 

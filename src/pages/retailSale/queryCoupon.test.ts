@@ -32,8 +32,18 @@ describe('coupon lines', () => {
   const base: MemberCoupon = { name: 'A', discountValue: 50, areaName: '全部门店', type: 2, couponDesc: '说明' }
   it.each<[string, Partial<MemberCoupon>, string[], string[]]>([
     ['permanent', { expireType: 1 }, ['有效日期：永久有效'], []],
-    ['a date range', { expireType: 2, expireTimeStart: '2026-01-01', expireTimeEnd: '2026-12-31' }, ['有效日期：2026-01-01~2026-12-31'], []],
-    ['days after drawing', { expireType: 3, expireDays: 30, drawTime: '2026-12-01 10:00:00' }, ['有效日期：领券后30天内有效', '领取时间：2026-12-01 10:00:00'], []],
+    [
+      'a date range',
+      { expireType: 2, expireTimeStart: '2026-01-01', expireTimeEnd: '2026-12-31' },
+      ['有效日期：2026-01-01~2026-12-31'],
+      [],
+    ],
+    [
+      'days after drawing',
+      { expireType: 3, expireDays: 30, drawTime: '2026-12-01 10:00:00' },
+      ['有效日期：领券后30天内有效', '领取时间：2026-12-01 10:00:00'],
+      [],
+    ],
     ['an unknown validity', { expireType: 4 }, [], ['有效日期：']],
     ['from a bill amount', { limitType: 2, limitValue: 500 }, ['使用限制：满500元可用'], ['限制金额：']],
     ['no limit but an amount', { limitType: 1, limitValue: 500 }, ['使用限制：不限制', '限制金额：大于500'], []],

@@ -30,7 +30,11 @@ const setAndNotZero = (v: unknown) => present(v) && Number(v) !== 0
 
 /** The lines of a coupon card after its name line, in screen order. */
 export function couponLines(c: MemberCoupon): string[] {
-  const lines = [`抵扣金额：${shown(c.discountValue)}`, `适用门店：${shown(c.areaName)}`, `赠券类型：${Number(c.type) === 1 ? '新入券' : '消费券'}`]
+  const lines = [
+    `抵扣金额：${shown(c.discountValue)}`,
+    `适用门店：${shown(c.areaName)}`,
+    `赠券类型：${Number(c.type) === 1 ? '新入券' : '消费券'}`,
+  ]
   if (present(c.drawTime)) lines.push(`领取时间：${shown(c.drawTime)}`)
   const expire = Number(c.expireType)
   if (expire === 1) lines.push('有效日期：永久有效')

@@ -22,29 +22,41 @@ beforeEach(async () => {
 })
 
 describe('member picker', () => {
-  it.each(['pages/retailSale/queryMember', 'pages/deposit/queryMember'])('%s searches, pages and hands the chosen row down', async (route) => {
-    const page = await openPicker(route)
-    expect(t.service.requests(LIST)[0].body).toEqual({ queryValue: '', queryGroup: 1, areaCode: 'MD01', page: 1, limit: 20 })
-    expect(page.list).toHaveLength(12)
-    expect(t.phone.loading).toBe(0)
+  it.each(['pages/retailSale/queryMember', 'pages/deposit/queryMember'])(
+    '%s searches, pages and hands the chosen row down',
+    async (route) => {
+      const page = await openPicker(route)
+      expect(t.service.requests(LIST)[0].body).toEqual({ queryValue: '', queryGroup: 1, areaCode: 'MD01', page: 1, limit: 20 })
+      expect(page.list).toHaveLength(12)
+      expect(t.phone.loading).toBe(0)
 
-    page.searchForm.queryValue = '13911110005'
-    await page.search()
-    expect(t.service.requests(LIST)[1].body).toEqual({ queryValue: '13911110005', queryGroup: 1, areaCode: 'MD01', page: 1, limit: 20 })
-    expect(page.list.map((m) => m.memberName)).toEqual(['陈静'])
+      page.searchForm.queryValue = '13911110005'
+      await page.search()
+      expect(t.service.requests(LIST)[1].body).toEqual({ queryValue: '13911110005', queryGroup: 1, areaCode: 'MD01', page: 1, limit: 20 })
+      expect(page.list.map((m) => m.memberName)).toEqual(['陈静'])
 
-    await page.selectMember(page.list[0])
-    await t.settle()
-    expect(picked).toHaveBeenCalledOnce()
-    expect(picked.mock.calls[0][0]).toMatchObject({ id: 'M005', mobile: '13911110005', memberCardNo: 'VIP0005', usablePoints: 15000, memberLevelId: 'LV3' })
-    expect(t.stack.routesOnStack.at(-1)).toBe('pages/retailSale/queryRemarks')
-  })
+      await page.selectMember(page.list[0])
+      await t.settle()
+      expect(picked).toHaveBeenCalledOnce()
+      expect(picked.mock.calls[0][0]).toMatchObject({
+        id: 'M005',
+        mobile: '13911110005',
+        memberCardNo: 'VIP0005',
+        usablePoints: 15000,
+        memberLevelId: 'LV3',
+      })
+      expect(t.stack.routesOnStack.at(-1)).toBe('pages/retailSale/queryRemarks')
+    },
+  )
 
-  it.each(['pages/retailSale/queryMember', 'pages/deposit/queryMember'])('%s opens the one quick registration with its store', async (route) => {
-    const page = await openPicker(route, 'MD02')
-    await page.addMember()
-    expect(t.stack.top).toMatchObject({ route: 'pages/retailSale/addMember', query: { areaCode: 'MD02' } })
-  })
+  it.each(['pages/retailSale/queryMember', 'pages/deposit/queryMember'])(
+    '%s opens the one quick registration with its store',
+    async (route) => {
+      const page = await openPicker(route, 'MD02')
+      await page.addMember()
+      expect(t.stack.top).toMatchObject({ route: 'pages/retailSale/addMember', query: { areaCode: 'MD02' } })
+    },
+  )
 
   it('finds by name and by card number; nobody found leaves the list empty', async () => {
     const page = await openPicker()
@@ -96,6 +108,12 @@ describe('member picker', () => {
 
   it('shows "已关注" only for wxStatus 1', async () => {
     const page = await openPicker()
-    expect([1, '1', 0, undefined, 2].map((wxStatus) => page.wxText({ wxStatus }))).toEqual(['已关注', '已关注', '未关注', '未关注', '未关注'])
+    expect([1, '1', 0, undefined, 2].map((wxStatus) => page.wxText({ wxStatus }))).toEqual([
+      '已关注',
+      '已关注',
+      '未关注',
+      '未关注',
+      '未关注',
+    ])
   })
 })

@@ -26,8 +26,20 @@ beforeEach(() => {
 
 describe('return lookup: the search', () => {
   const plain = {
-    areaCode: 'MD01', billNo: '', billDateStart: '', billDateEnd: '', memberType: 0, memberTypeName: '手机号码', memberValue: '',
-    memberMobile: '', memberName: '', queryType: 0, queryTypeName: '条码号', queryValue: '', page: 1, limit: 20,
+    areaCode: 'MD01',
+    billNo: '',
+    billDateStart: '',
+    billDateEnd: '',
+    memberType: 0,
+    memberTypeName: '手机号码',
+    memberValue: '',
+    memberMobile: '',
+    memberName: '',
+    queryType: 0,
+    queryTypeName: '条码号',
+    queryValue: '',
+    page: 1,
+    limit: 20,
   }
 
   it('without a day limit an empty search is sent without dates', async () => {
@@ -40,7 +52,12 @@ describe('return lookup: the search', () => {
     await t.loginAs('clerk')
     const page = await openLookup({ ...NEW_BILL, areaCode: 'MD02', areaName: '淮海路店' })
     expect(page.minDate).toBe('2026-12-19')
-    expect(t.service.requests(SEARCH)[0].body).toEqual({ ...plain, areaCode: 'MD02', billDateStart: '2026-12-19', billDateEnd: '2026-12-26' })
+    expect(t.service.requests(SEARCH)[0].body).toEqual({
+      ...plain,
+      areaCode: 'MD02',
+      billDateStart: '2026-12-19',
+      billDateEnd: '2026-12-26',
+    })
     expect(page.searchForm.billDateStart).toBe('')
     // any filter lifts the window
     page.searchForm.queryValue = 'K1'
@@ -53,7 +70,12 @@ describe('return lookup: the search', () => {
     expect(record.dateLimitJson).toBeTruthy()
     const page = await openLookup({ ...NEW_BILL, memberId: 'M001', memberMobile: '13911110001' })
     expect(page.fixMember).toBe(true)
-    expect(t.service.requests(SEARCH)[0].body).toMatchObject({ memberValue: '13911110001', memberMobile: '13911110001', billDateStart: '', billDateEnd: '' })
+    expect(t.service.requests(SEARCH)[0].body).toMatchObject({
+      memberValue: '13911110001',
+      memberMobile: '13911110001',
+      billDateStart: '',
+      billDateEnd: '',
+    })
   })
 
   it('the member value goes as phone or name by the chosen kind', async () => {
@@ -63,7 +85,12 @@ describe('return lookup: the search', () => {
     await page.memberTypeConfirm()
     page.searchForm.memberValue = '张美玲'
     await page.search()
-    expect(t.service.requests(SEARCH)[1].body).toMatchObject({ memberType: 1, memberTypeName: '会员姓名', memberMobile: '', memberName: '张美玲' })
+    expect(t.service.requests(SEARCH)[1].body).toMatchObject({
+      memberType: 1,
+      memberTypeName: '会员姓名',
+      memberMobile: '',
+      memberName: '张美玲',
+    })
     expect(page.list.map((b) => b.id)).toEqual(['SB000001'])
   })
 

@@ -10,7 +10,12 @@ let t: TestApp
 function park(n: number) {
   const state = retailOf(t.standin.store)
   return Array.from({ length: n }, (_, i) =>
-    newBill(state, { areaCode: 'MD01', areaName: '南京路店', createTime: `2026-12-26 09:${String(i).padStart(2, '0')}:00`, saleIncome: i === 0 ? 0 : 100 * i }),
+    newBill(state, {
+      areaCode: 'MD01',
+      areaName: '南京路店',
+      createTime: `2026-12-26 09:${String(i).padStart(2, '0')}:00`,
+      saleIncome: i === 0 ? 0 : 100 * i,
+    }),
   )
 }
 

@@ -44,7 +44,15 @@ describe('the browser camera view', () => {
   it('sits at its place, full width, and close removes it', () => {
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia: () => new Promise(() => {}) } })
     const host = document.createElement('div')
-    const view = browserScanner().open({ host, formats: ['Code128'], top: 115, height: 400, color: '#ff6a00', onCode: () => {}, onUnavailable: () => {} })
+    const view = browserScanner().open({
+      host,
+      formats: ['Code128'],
+      top: 115,
+      height: 400,
+      color: '#ff6a00',
+      onCode: () => {},
+      onUnavailable: () => {},
+    })
     const root = host.firstElementChild as HTMLElement
     expect([root.style.top, root.style.height, root.style.width, root.style.left]).toEqual(['115px', '400px', '100%', '0px'])
     view.close()

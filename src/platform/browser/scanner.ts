@@ -59,7 +59,14 @@ class CameraView implements ScannerView {
       borderRadius: '4px',
       pointerEvents: 'none',
     })
-    const line = element('div', { position: 'absolute', left: '0', right: '0', height: '2px', background: colour, boxShadow: `0 0 6px ${colour}` })
+    const line = element('div', {
+      position: 'absolute',
+      left: '0',
+      right: '0',
+      height: '2px',
+      background: colour,
+      boxShadow: `0 0 6px ${colour}`,
+    })
     frame.append(line)
     line.animate?.([{ top: '4%' }, { top: '96%' }], { duration: 1800, iterations: Infinity, direction: 'alternate' })
     this.root.append(this.video, frame)
