@@ -1,6 +1,7 @@
 import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import prettier from 'eslint-config-prettier/flat'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'public/**', 'bench/results/**', 'e2e/screenshots/**'] },
@@ -18,18 +19,15 @@ export default tseslint.config(
       'vue/no-mutating-props': 'off',
       // The type checker already knows every global; this rule would only misread browser ones.
       'no-undef': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-closing-bracket-newline': 'off',
-      'vue/multiline-html-element-content-newline': 'off',
+      // Views name props and events as the page objects do (camelCase).
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  // Layout is Prettier's job (`prettier --check` runs in `npm test`): no lint rule argues with it.
+  prettier,
   {
     files: ['standin/main.ts', 'scripts/**', 'e2e/**', 'tests/**'],
     rules: { 'no-console': 'off' },
