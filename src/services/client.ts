@@ -1,5 +1,5 @@
 // The one client of the business service: address rule, headers, token and the response rule.
-import { pageStack, platform } from '../platform'
+import { platform } from '../platform'
 import { encodeQuery } from '../utils/query'
 import { settings } from '../settings'
 
@@ -8,7 +8,6 @@ export const NOT_LOGGED_IN = -100
 export const LOGIN_EXPIRED_TEXT = '用户未登录'
 export const REQUEST_TIMEOUT_MS = 60_000
 export const CONTENT_TYPE = 'application/json;charset=utf-8'
-const LOGIN_ROUTE = 'pages/login'
 
 export interface Envelope<T = unknown> {
   status: number
@@ -46,15 +45,30 @@ export function requestUrl(path: string, query?: Record<string, unknown>): strin
   return base + path.replace(/^\/+/, '') + (qs ? `?${qs}` : '')
 }
 
-function headers(): Record<string, string> {
-  const result: Record<string, string> = { 'content-type': CONTENT_TYPE }
+/** The stored login token, or '' when none is stored. */
+export function storedToken(): string {
   const token = platform().storage.get('authorization')
-  if (typeof token === 'string' && token !== '') result.Authorization = token
+  return typeof token === 'string' ? token : ''
+}
+
+function headers(token: string): Record<string, string> {
+  const result: Record<string, string> = { 'content-type': CONTENT_TYPE }
+  if (token !== '') result.Authorization = token
   return result
 }
 
+/** Told of each "用户未登录" reply with the token its request carried ('' for none). */
+export type LoginExpiryListener = (sentToken: string) => void
+
+let loginExpiryListener: LoginExpiryListener | null = null
+
+/** The session listens for expired logins: the client only reports them and navigates nowhere. */
+export function onLoginExpired(listener: LoginExpiryListener | null): void {
+  loginExpiryListener = listener
+}
+
 /** Applies the response rule; returns the body for the caller, or DROPPED. */
-export function applyResponseRule<R>(httpStatus: number, text: string): R | Dropped {
+export function applyResponseRule<R>(httpStatus: number, text: string, sentToken = ''): R | Dropped {
   let body: unknown
   try {
     body = JSON.parse(text)
@@ -65,7 +79,7 @@ export function applyResponseRule<R>(httpStatus: number, text: string): R | Drop
   if (!body || typeof body !== 'object' || Array.isArray(body)) return DROPPED
   const { status, msg } = body as { status?: unknown; msg?: unknown }
   if (status === NOT_LOGGED_IN && typeof msg === 'string' && msg.includes(LOGIN_EXPIRED_TEXT)) {
-    void pageStack().replace(LOGIN_ROUTE)
+    loginExpiryListener?.(sentToken)
     return DROPPED
   }
   if (status === NOT_LOGGED_IN) return body as R
@@ -74,6 +88,7 @@ export function applyResponseRule<R>(httpStatus: number, text: string): R | Drop
 
 async function send<R>(method: 'GET' | 'POST', path: string, body: unknown, query?: Record<string, unknown>): Promise<R | Dropped> {
   let timer: ReturnType<typeof setTimeout> | undefined
+  const token = storedToken()
   try {
     const expiry = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('timeout')), REQUEST_TIMEOUT_MS)
@@ -81,12 +96,12 @@ async function send<R>(method: 'GET' | 'POST', path: string, body: unknown, quer
     const request = platform().http({
       method,
       url: requestUrl(path, query),
-      headers: headers(),
+      headers: headers(token),
       body: body === undefined ? undefined : JSON.stringify(body),
       timeoutMs: REQUEST_TIMEOUT_MS,
     })
     const response = await Promise.race([request, expiry])
-    return applyResponseRule<R>(response.status, response.text)
+    return applyResponseRule<R>(response.status, response.text, token)
   } catch {
     // No reply at all (network, refused, time-out): dropped, shown nowhere.
     return DROPPED

@@ -1,6 +1,6 @@
 // The login record on the phone: token, record, rights and day limits.
 import { pageStack, platform } from '../platform'
-import { client } from './client'
+import { client, onLoginExpired, storedToken } from './client'
 import { dayLimit, holdsRight, type RightsRecord } from '../utils/rights'
 import { daysBefore } from '../utils/dates'
 
@@ -8,6 +8,7 @@ export const TOKEN_KEY = 'authorization'
 export const USER_INFO_KEY = 'userInfo'
 export const LOGIN_USER_KEY = 'loginUser'
 export const MSG_NOTICE_KEY = 'msgNotice'
+const LOGIN_PAGE = 'pages/login'
 
 export interface UserInfo extends RightsRecord {
   authorization?: string
@@ -36,8 +37,7 @@ export async function loginRecordAsync(): Promise<UserInfo | null> {
 
 /** A token is stored (the login test of the home pages). */
 export function hasToken(): boolean {
-  const token = platform().storage.get(TOKEN_KEY)
-  return typeof token === 'string' && token !== ''
+  return storedToken() !== ''
 }
 
 /** The right check against the stored login record. */
@@ -75,5 +75,28 @@ export async function logOut(): Promise<void> {
   const { storage } = platform()
   await storage.removeAsync(TOKEN_KEY)
   await storage.removeAsync(USER_INFO_KEY)
-  await pageStack().restartAt('pages/login')
+  await pageStack().restartAt(LOGIN_PAGE)
 }
+
+/** The token whose expiry last sent the user to the login page, and whether that restart still runs. */
+let expiredToken: string | null = null
+let restarting = false
+
+/**
+ * A reply said "用户未登录" to a request sent with `sentToken`. The user starts again at the
+ * login page, once however many replies say so, and only while that token is still the stored
+ * one: a late reply to a request of an earlier login leaves a newer login alone.
+ */
+export function loginExpired(sentToken: string): void {
+  const stored = storedToken()
+  if (sentToken !== stored) return
+  if (expiredToken === stored && (restarting || pageStack().top?.route === LOGIN_PAGE)) return
+  expiredToken = stored
+  restarting = true
+  const done = () => {
+    restarting = false
+  }
+  pageStack().restartAt(LOGIN_PAGE).then(done, done)
+}
+
+onLoginExpired(loginExpired)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { changeRate, fillAll, formatNum, formatNumber, paymentSplit, roundMoney, saleRound, showMoney } from './numbers'
+import { changeRate, fillAll, roundLeadingNumber, roundNumber, paymentSplit, roundMoney, saleRound, showMoney } from './numbers'
 
 describe('saleRound', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('saleRound', () => {
   })
 })
 
-describe('formatNumber and formatNum', () => {
+describe('roundNumber and roundLeadingNumber', () => {
   it.each([
     ['1.23456', 3, 1.235],
     [0.0625, 3, 0.063],
@@ -41,8 +41,8 @@ describe('formatNumber and formatNum', () => {
     [1.005, 2, 1], // the double 1.005 lies below 1.005
     ['3.456', 2, 3.46],
     [-0.004, 2, 0],
-  ])('formatNumber(%j, %s) = %s', (value, decimals, expected) => {
-    expect(formatNumber(value, decimals as 2 | 3)).toBe(expected)
+  ])('roundNumber(%j, %s) = %s', (value, decimals, expected) => {
+    expect(roundNumber(value, decimals as 2 | 3)).toBe(expected)
   })
 
   it.each([
@@ -55,8 +55,8 @@ describe('formatNumber and formatNum', () => {
     ['9.995', 2, 9.99], // 9.995 is stored a hair below the half
     ['2.675', 2, 2.67],
     [2.6751, 2, 2.68],
-  ])('formatNum(%j, %s) = %s', (value, decimals, expected) => {
-    expect(formatNum(value, decimals as 2 | 4)).toBe(expected)
+  ])('roundLeadingNumber(%j, %s) = %s', (value, decimals, expected) => {
+    expect(roundLeadingNumber(value, decimals as 2 | 4)).toBe(expected)
   })
 })
 

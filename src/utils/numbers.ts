@@ -30,12 +30,12 @@ export function roundHalfAway(value: number, decimals: number): number {
 }
 
 /** Sale-line and purchase figures: 3 decimals (or 2 for settlements), the whole text must be a number. */
-export function formatNumber(value: unknown, decimals: 2 | 3 = 3): number {
+export function roundNumber(value: unknown, decimals: 2 | 3 = 3): number {
   return roundHalfAway(readWholeNumber(value), decimals)
 }
 
 /** Old-material figures: 4 decimals (or 2 for old jewellery), reading the number a text starts with. */
-export function formatNum(value: unknown, decimals: 2 | 4 = 4): number {
+export function roundLeadingNumber(value: unknown, decimals: 2 | 4 = 4): number {
   return roundHalfAway(readLeadingNumber(value), decimals)
 }
 

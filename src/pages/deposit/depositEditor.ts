@@ -26,7 +26,7 @@ export abstract class DepositEditor extends Page {
     this.record[key] = fillRow(this.record, key)
   }
 
-  formatNumber(value: unknown): number {
+  roundNumber(value: unknown): number {
     return roundMoney(value)
   }
 

@@ -1,6 +1,6 @@
 import { platform } from '../../platform'
 import { getBaseType, textOptions, type PickerOption } from '../../services/lookups'
-import { formatNum } from '../../utils/numbers'
+import { roundLeadingNumber } from '../../utils/numbers'
 import { TakenInEditor } from './materialEditor'
 import { recycleProductChange, type RecycleProductField } from './oldMaterial'
 
@@ -94,7 +94,7 @@ export default class EditRecycleProduct extends TakenInEditor {
     this.amountChange('buybackSum')
   }
 
-  formatNum(value: unknown): number {
-    return formatNum(value, 2)
+  roundLeadingNumber(value: unknown): number {
+    return roundLeadingNumber(value, 2)
   }
 }

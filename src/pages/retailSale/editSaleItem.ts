@@ -2,7 +2,7 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { formatNumber, shown } from '../../utils/numbers'
+import { roundNumber, shown } from '../../utils/numbers'
 import { withBase } from '../../components/assets'
 import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './saleParams'
 import { reopenBill } from './billRoute'
@@ -173,7 +173,7 @@ export default class EditSaleItem extends Page {
 
   /** Keeps a typed figure as a number of 3 decimals before it is computed with. */
   typed(field: string): SaleLine {
-    return { ...this.targetItem!, [field]: formatNumber(this.targetItem![field]) }
+    return { ...this.targetItem!, [field]: roundNumber(this.targetItem![field]) }
   }
 
   saleNumChange() {
@@ -221,8 +221,8 @@ export default class EditSaleItem extends Page {
       const line = this.targetItem
       if (!line) return
       const { feedback } = platform()
-      const count = formatNumber(line.saleNum)
-      if (count > formatNumber(line.num)) return feedback.toast(`销售件数超过库存数【${shown(line.num)}】`)
+      const count = roundNumber(line.saleNum)
+      if (count > roundNumber(line.num)) return feedback.toast(`销售件数超过库存数【${shown(line.num)}】`)
       if (!(count > 0)) return feedback.toast('数量必须大于0')
       line.billId = this.billId
       const feeProblem = checkWorkFee(line, this.priceMgrJSON)

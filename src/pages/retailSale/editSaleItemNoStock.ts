@@ -5,7 +5,7 @@ import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { COUNTER_SALE, counterOptions, type PickerOption } from '../../services/lookups'
-import { formatNumber } from '../../utils/numbers'
+import { roundNumber } from '../../utils/numbers'
 import { reopenBill } from './billRoute'
 import { noStockIncomeChange, noStockMoneyChange, noStockRecompute } from './noStockPricing'
 import type { SaleLine } from './pricing'
@@ -151,9 +151,9 @@ export default class EditSaleItemNoStock extends Page {
       const line = this.targetItem
       if (line.counterAreaCode === undefined || line.counterAreaCode === null || line.counterAreaCode === '')
         return feedback.toast('请选择柜台')
-      if (!(formatNumber(line.saleNum) > 0)) return feedback.toast('数量必须大于0')
+      if (!(roundNumber(line.saleNum) > 0)) return feedback.toast('数量必须大于0')
       const body: SaleLine = { ...line }
-      for (const f of FIGURES) if (f in body) body[f] = formatNumber(body[f])
+      for (const f of FIGURES) if (f in body) body[f] = roundNumber(body[f])
       const reply = await client.post<SaleLine>('/retail/saveSaleRetailItem.do', body)
       if (isDropped(reply)) return
       if (!isOk(reply)) return feedback.toast(reply.msg ?? '')

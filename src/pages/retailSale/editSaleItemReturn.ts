@@ -4,7 +4,7 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { formatNumber } from '../../utils/numbers'
+import { roundNumber } from '../../utils/numbers'
 import { reopenBill } from './billRoute'
 import {
   feeOrWeightChange,
@@ -72,7 +72,7 @@ export default class EditSaleItemReturn extends Page {
 
   /** The entry left: its value as a number, then the field's handler. */
   private left(field: string): SaleLine {
-    return { ...this.targetItem, [field]: formatNumber(this.targetItem[field]) }
+    return { ...this.targetItem, [field]: roundNumber(this.targetItem[field]) }
   }
 
   saleNumChange() {
@@ -119,8 +119,8 @@ export default class EditSaleItemReturn extends Page {
       if (!this.loaded) return
       const { feedback } = platform()
       const line = this.targetItem
-      if (overReturnable(line)) return feedback.toast(`销售件数超过可退数【${formatNumber(line.hasReturnNum)}】`)
-      if (!(formatNumber(line.saleNum) > 0)) return feedback.toast('数量必须大于0')
+      if (overReturnable(line)) return feedback.toast(`销售件数超过可退数【${roundNumber(line.hasReturnNum)}】`)
+      if (!(roundNumber(line.saleNum) > 0)) return feedback.toast('数量必须大于0')
       const reply = await client.post('/retail/saveReturnItemSale.do', { ...line, billId: this.billId })
       if (isDropped(reply)) return
       if (!isOk(reply)) return feedback.toast(reply.msg ?? '')

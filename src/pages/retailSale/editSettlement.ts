@@ -11,7 +11,7 @@ import {
   templateChosenAtOnce,
   type PrintOption,
 } from '../../services/print'
-import { fillAll, formatNumber, paymentSplit, readWholeNumber, roundMoney, shown, showMoney } from '../../utils/numbers'
+import { fillAll, roundNumber, paymentSplit, readWholeNumber, roundMoney, shown, showMoney } from '../../utils/numbers'
 import { billAmountDue } from './billAmount'
 
 export type Settlement = Record<string, unknown>
@@ -166,8 +166,8 @@ export default class EditSettlement extends Page {
     this.record[key] = text
   }
 
-  formatNumber(value: unknown): number {
-    return formatNumber(value, 2)
+  roundNumber(value: unknown): number {
+    return roundNumber(value, 2)
   }
 
   /** "全部": the row takes whatever the others leave of the amount due, negative included. */

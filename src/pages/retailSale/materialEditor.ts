@@ -7,7 +7,7 @@ import { Page, type Query } from '../../platform/page'
 import { client, isDropped, isOk } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { counterOptions, getBaseType, loneOption, textOptions, type PickerOption } from '../../services/lookups'
-import { formatNum } from '../../utils/numbers'
+import { roundLeadingNumber } from '../../utils/numbers'
 import {
   MATERIAL_FIELDS,
   calcSaleInCome,
@@ -222,8 +222,8 @@ export abstract class MaterialEditor extends TakenInEditor {
     Object.assign(this.detailInfo, calcSaleInCome(amount, half, this.paramMap))
   }
 
-  formatNum(value: unknown): number {
-    return formatNum(value, 4)
+  roundLeadingNumber(value: unknown): number {
+    return roundLeadingNumber(value, 4)
   }
 
   settlePriceChange() {

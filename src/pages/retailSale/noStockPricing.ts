@@ -1,10 +1,10 @@
 // The pricing of a line without stock: count × unit price, no work fee, the store's rounding on
 // the income. Each function takes the line with the changed figure and returns the line to show.
-import { formatNumber } from '../../utils/numbers'
+import { roundNumber } from '../../utils/numbers'
 import { calcSaleInCome, saleIncomeChange, type SaleLine } from './pricing'
 import type { SaleParamMap } from './saleParams'
 
-const f3 = (value: unknown) => formatNumber(value)
+const f3 = (value: unknown) => roundNumber(value)
 
 /** `calcSaleMoney` of a line without stock: unit price × count. */
 export function noStockMoney(line: SaleLine): number {

@@ -1,6 +1,6 @@
 // Old gold and old jewellery taken in on a retail bill: how the editors value them.
 // Every function here is pure: it reads an item and returns the fields to write.
-import { formatNum, readLeadingNumber } from '../../utils/numbers'
+import { roundLeadingNumber, readLeadingNumber } from '../../utils/numbers'
 import { roundMaterialAmount, type SaleParamMap } from './saleParams'
 
 export type Item = Record<string, unknown>
@@ -34,7 +34,7 @@ export function valueOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-const r4 = (value: number) => formatNum(value, 4)
+const r4 = (value: number) => roundLeadingNumber(value, 4)
 
 /** The amount step: settle sum less work-fee sum, rounded by the store's material pair. */
 export function calcSaleInCome(amount: number, half: Half, params: SaleParamMap): Item {
@@ -208,7 +208,7 @@ export function copyProductName(item: Item, record: ProductNameRecord): Item {
 export type RecycleProductField = 'settleSum' | 'workFeeJian' | 'buybackSum'
 
 export function recycleProductChange(item: Item, field: RecycleProductField): Item {
-  const r2 = (v: number) => formatNum(v, 2)
+  const r2 = (v: number) => roundLeadingNumber(v, 2)
   const fee = valueOf(item.workFeeJian)
   if (field === 'buybackSum') return { settleSum: r2(valueOf(item.buybackSum) + fee) }
   return { buybackSum: r2(valueOf(item.settleSum) - fee) }

@@ -1,13 +1,13 @@
 // The pricing of one stock-tracked sale line: the forward and back computations, the store's
 // rounding, the work-fee limits and the price-approval test. Every function is pure: it reads
 // a line and returns the fields to write (or a verdict), so the editor only applies them.
-import { formatNumber } from '../../utils/numbers'
+import { roundNumber } from '../../utils/numbers'
 import { roundSaleAmount, type SaleParamMap } from './saleParams'
 
 export type SaleLine = Record<string, unknown>
 
 /** A figure of the line in a computation: 3 decimals, empty or unreadable counts 0. */
-const f3 = (value: unknown) => formatNumber(value)
+const f3 = (value: unknown) => roundNumber(value)
 
 /** Types 1 to 4 are priced per piece, 5 to 8 per gram. */
 export function isPerPiece(type: unknown): boolean {

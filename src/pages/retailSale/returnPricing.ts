@@ -1,10 +1,10 @@
 // The count of a returned line: bounded by what the sold line may still give back, and at that
 // full returnable count the weights are the sold line's remaining weights.
-import { formatNumber } from '../../utils/numbers'
+import { roundNumber } from '../../utils/numbers'
 import { moneyAndIncome, type CountChange, type SaleLine } from './pricing'
 import type { SaleParamMap } from './saleParams'
 
-const f3 = (value: unknown) => formatNumber(value)
+const f3 = (value: unknown) => roundNumber(value)
 
 /** `saleNumChange` of the return editor. */
 export function returnNumChange(line: SaleLine, params: SaleParamMap): CountChange {
