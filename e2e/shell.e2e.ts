@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { openRoad, topRoute, type Road } from './harness'
-import { ROUTES } from '../src/pages'
+import { ROUTES } from '../src/routes'
 
 let road: Road
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../tests/harness'
-import { UPDATE_ROUTE } from './pages'
+import { UPDATE_ROUTE } from './routes'
 import { readJsonParam } from './utils/query'
 
 let t: TestApp

@@ -4,7 +4,7 @@ import { client, isOk } from './services/client'
 import { loginRecordAsync, loginRecord } from './services/session'
 import { isNewerVersion } from './utils/version'
 import { jsonParam } from './utils/query'
-import { ENTRY_ROUTE, UPDATE_ROUTE } from './pages'
+import { ENTRY_ROUTE, UPDATE_ROUTE } from './routes'
 
 export interface GlobalData {
   /** a store user (tabType 1) who reaches the small-shop home goes to the home tab */

@@ -3,116 +3,7 @@ import type { Component } from 'vue'
 import type { PageClass } from './platform/page'
 import type { RouteTable } from './platform/pageStack'
 import { hasToken } from './services/session'
-
-const byArea: Record<string, string[]> = {
-  'pages/index': ['main'],
-  pages: ['login'],
-  'pages/my': ['my'],
-  'pages/report': [
-    'index',
-    'sktj',
-    'yygk',
-    'xsmx',
-    'kctj',
-    'kcmx',
-    'jskc',
-    'jlkc',
-    'spxq',
-    'yyhz',
-    'viewGroupName',
-    'viewPayDetail',
-    'mdph',
-  ],
-  'pages/msg': ['msgIndex'],
-  'pages/market': ['viewMarket'],
-  'pages/assist': ['assist'],
-  'pages/ocr': ['index'],
-  'pages/quickQuery': ['quickQuery', 'productTrace'],
-  'pages/product': ['productInfo', 'camera'],
-  'pages/scan': ['scanQrcode', 'scanQrcodeProduct', 'scanQrcodeRetail'],
-  'pages/stocktake': ['stocktakeList', 'takeOperation', 'createStocktake', 'queryStocktake', 'viewStocktakeResult', 'viewStocktakeSub'],
-  'pages/member': [
-    'addMember',
-    'employeeIndex',
-    'viewMemberList',
-    'viewMember',
-    'memberAssign',
-    'viewMemberSummary',
-    'viewCoupon',
-    'viewMemberInfo',
-    'addComeInRecord',
-    'viewCouponSearch',
-  ],
-  'pages/member/visit': ['viewMemberVisitList', 'visitDetail', 'visitOpertaor', 'viewBirthdayVisit', 'viewBirthdayMemberList'],
-  'pages/member/visit2': [
-    'viewVisitTaskList',
-    'addVisitTask',
-    'visitOpertaor',
-    'viewTaskSub',
-    'beginVisit',
-    'visitHistory',
-    'viewVisitSummary',
-    'viewMemberVisitList',
-  ],
-  'pages/audit': ['priceAudit', 'billAudit', 'onwayAudit', 'billAuditDetail', 'auditList'],
-  'pages/mini': [
-    'index',
-    'shopCar',
-    'owner',
-    'createProduct',
-    'addMiniBill',
-    'viewProp',
-    'viewCategoryName',
-    'editBillItem',
-    'viewMemberSearch',
-    'viewMember',
-    'viewSupplier',
-    'miniBillSettle',
-    'viewUser',
-    'bookDebt',
-    'bookPay',
-    'bookPayBack',
-    'viewSupplierSearch',
-    'viewUnitName',
-  ],
-  'pages/retailSale': [
-    'editRetail',
-    'queryMember',
-    'scanProduct',
-    'editSaleItem',
-    'editSettlement',
-    'queryCoupon',
-    'retailDraftList',
-    'queryDeposit',
-    'queryRemarks',
-    'queryReturn',
-    'editExchangeMaterialMerge',
-    'editExchangeMaterial',
-    'editRecycleMaterial',
-    'editRecycleProduct',
-    'addMember',
-    'editSaleItemNoStock',
-    'editSaleItemReturn',
-  ],
-  'pages/deposit': ['editDeposit', 'editDepositReturn', 'viewDeposit', 'queryMember'],
-  'pages/print': ['printBill', 'printOperation'],
-  'pages/purchase': ['viewPurchaseList', 'editPurchase', 'viewPurchase', 'editPurchaseItem', 'viewPurchaseItem', 'viewPurchaseReturn'],
-  'pages/transfer': ['viewTransferList', 'viewTransfer', 'editTransfer', 'scanProduct', 'editTransferItem'],
-  'pages/onway': ['viewOnwayList', 'viewOnway', 'viewOnwayItem'],
-}
-
-export const ENTRY_ROUTE = 'pages/index/main'
-export const LOGIN_ROUTE = 'pages/login'
-export const WORKBENCH_ROUTE = 'pages/report/index'
-export const MY_ROUTE = 'pages/my/my'
-/** The update page belongs to the update component, outside "pages/". */
-export const UPDATE_ROUTE = 'update/update'
-
-/** Every route, the entry page first. */
-export const ROUTES: readonly string[] = [
-  ...Object.entries(byArea).flatMap(([area, names]) => names.map((name) => `${area}/${name}`)),
-  UPDATE_ROUTE,
-]
+import { ENTRY_ROUTE, LOGIN_ROUTE, MY_ROUTE, ROUTES, WORKBENCH_ROUTE, type Route } from './routes'
 
 export const TITLES: Readonly<Record<string, string>> = {
   [ENTRY_ROUTE]: '首页',
@@ -123,7 +14,7 @@ export const TITLES: Readonly<Record<string, string>> = {
 
 export interface TabItem {
   text: string
-  route: string
+  route: Route
   icon: string
   selectedIcon: string
 }
@@ -134,7 +25,7 @@ export const TABS: readonly TabItem[] = [
   { text: '我的', route: MY_ROUTE, icon: 'static/tab/my1.png', selectedIcon: 'static/tab/mysel.png' },
 ]
 
-export const PULL_DOWN_ROUTES: ReadonlySet<string> = new Set([
+export const PULL_DOWN_ROUTES: ReadonlySet<string> = new Set<Route>([
   ENTRY_ROUTE,
   'pages/audit/priceAudit',
   'pages/audit/billAudit',
@@ -157,8 +48,8 @@ export function isBuilt(route: string): boolean {
   return moduleKey(route, 'ts') in pageModules && moduleKey(route, 'vue') in viewModules
 }
 
-const routeSet = new Set(ROUTES)
-const tabRoutes = new Set(TABS.map((t) => t.route))
+const routeSet = new Set<string>(ROUTES)
+const tabRoutes = new Set<string>(TABS.map((t) => t.route))
 
 export function loadPageClass(route: string): Promise<PageClass> {
   if (!isBuilt(route)) return import('./components/placeholderPage').then((m) => m.default)

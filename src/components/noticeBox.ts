@@ -3,6 +3,7 @@
 import { platform } from '../platform'
 import { isDropped, isOk } from '../services/client'
 import { oneTap } from '../services/guards'
+import type { Busy } from '../utils/busy'
 import { saveNoticeFeedback, type Notice, type NoticeFeedback } from '../services/notices'
 import { withBase } from './assets'
 
@@ -49,7 +50,7 @@ export const FEEDBACK_EMPTY = '建议不能为空'
 export const FEEDBACK_SENT = '提交成功'
 
 export class NoticeBox {
-  busy: Record<string, boolean> = {}
+  busy: Busy<'feedback'> = {}
   notice: Notice | null = null
   dialogShow = false
   feedbackShow = false

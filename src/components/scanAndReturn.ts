@@ -1,6 +1,7 @@
 // The scan-and-return page: reads one code, by the camera or typed, and hands it to the page
 // directly beneath (`confirmScanCode`), then goes back. It knows nothing of what the code is for.
 import { Page } from '../platform/page'
+import { ScanCodeTaking } from '../pageContracts'
 
 export class ScanAndReturnPage extends Page {
   /** the scanner is placed */
@@ -21,7 +22,7 @@ export class ScanAndReturnPage extends Page {
     this.queryValue = code
     this.canScan = false
     this.canInput = false
-    this.below()?.call('confirmScanCode', code)
+    this.belowAs(ScanCodeTaking)?.confirmScanCode(code)
     return this.back()
   }
 

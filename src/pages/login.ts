@@ -3,6 +3,7 @@ import { platform } from '../platform'
 import { client, isDropped, isOk } from '../services/client'
 import { oneTap } from '../services/guards'
 import { LOGIN_USER_KEY, TOKEN_KEY, USER_INFO_KEY, type UserInfo } from '../services/session'
+import { ENTRY_ROUTE, type Route } from '../routes'
 
 interface LoginUser {
   companyNo?: string
@@ -18,13 +19,13 @@ export function credentialKey(companyNo: string, loginNo: string): string {
 const UNKNOWN_KIND = '用户类型错误，请确认后重新登录'
 
 /** The home of each kind of user (`tabType`). */
-const HOMES: Record<number, string> = {
-  1: 'pages/index/main',
+const HOMES: Record<number, Route> = {
+  1: ENTRY_ROUTE,
   2: 'pages/mini/index',
   100: 'pages/member/employeeIndex',
 }
 
-export default class LoginPage extends Page {
+export default class LoginPage extends Page<'login'> {
   companyNo = ''
   loginNo = ''
   password = ''

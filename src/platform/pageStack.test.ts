@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { nextTick, watch } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../tests/harness'
 import { installPlatform } from './index'
 import { Page } from './page'
 import { PageStack, type RouteTable } from './pageStack'
+import { RemarksPicking, ScanCodeTaking } from '../pageContracts'
+import type { Route } from '../routes'
 
 /** A small route table of recording pages, to watch the stack's moves and hooks. */
 class Probe extends Page {
@@ -36,6 +39,8 @@ class Probe extends Page {
 }
 
 const TAB_ROUTES = ['tab/home', 'tab/bench']
+/** The probe table's routes are not the app's. */
+const probeRoute = (route: string) => route as Route
 function probeStack() {
   const exits: number[] = []
   const table: RouteTable = {
@@ -109,19 +114,20 @@ describe('page stack', () => {
     await stack.restartAt('p/bill')
     await stack.open('p/scan')
     const scanner = stack.top!.page
-    scanner.below()!.call('confirmScanCode', '6901234567892')
-    expect(scanner.below()!.call('noSuchOperation')).toBeUndefined()
+    scanner.belowAs(ScanCodeTaking)!.confirmScanCode('6901234567892')
+    expect(scanner.belowAs(RemarksPicking)).toBeUndefined() // the page beneath offers no such operation
     await scanner.back()
     expect((stack.top!.page as Probe).picked).toEqual(['6901234567892'])
     expect(scanner.below(5)).toBeUndefined()
+    expect(scanner.belowAs(ScanCodeTaking, 5)).toBeUndefined()
   })
 
   it('lets a page open, replace and go back only while it is in front (a second tap does nothing)', async () => {
     await stack.restartAt('p/list')
     const list = stack.top!.page
-    await Promise.all([list.open('p/detail'), list.open('p/detail')])
+    await Promise.all([list.open(probeRoute('p/detail')), list.open(probeRoute('p/detail'))])
     expect(stack.routesOnStack).toEqual(['p/list', 'p/detail'])
-    await list.replace('p/other')
+    await list.replace(probeRoute('p/other'))
     await list.back()
     expect(stack.routesOnStack).toEqual(['p/list', 'p/detail'])
     const picker = stack.top!.page
@@ -228,5 +234,90 @@ describe('the real page table', () => {
   ])('pull-down on %s: %s', (route, refreshes) => {
     const app = startApp()
     expect(app.stack.canPullDown(route)).toBe(refreshes)
+  })
+})
+
+/** A page that owns a watch, a timer, an interval and a cached value. */
+class Owner extends Page {
+  static log: string[] = []
+  static derivations = 0
+  count = 1
+  factor = 10
+  onLoad() {
+    this.own(() =>
+      watch(
+        () => this.count,
+        (count) => Owner.log.push(`watch ${count}`),
+      ),
+    )
+    this.startTimeout(() => Owner.log.push('timeout'), 1000)
+    this.startInterval(() => Owner.log.push('tick'), 400)
+  }
+  get product(): number {
+    return this.cached('product', () => {
+      Owner.derivations++
+      return this.count * this.factor
+    })
+  }
+}
+
+describe('what a page owns', () => {
+  beforeEach(() => {
+    Owner.log = []
+    Owner.derivations = 0
+    const table: RouteTable = {
+      has: () => true,
+      isTab: () => false,
+      hasPullDown: () => false,
+      load: async (route) => (route === 'p/owner' ? Owner : Page),
+    }
+    stack = new PageStack(table, () => undefined)
+    installPlatform(t.phone, stack)
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('ends its watch, timer and interval when the page closes', async () => {
+    await stack.restartAt('p/base')
+    await stack.open('p/owner')
+    const page = stack.top!.page as Owner
+    page.count = 2
+    await nextTick()
+    vi.advanceTimersByTime(500)
+    expect(Owner.log).toEqual(['watch 2', 'tick'])
+    await stack.back()
+    page.count = 3
+    await nextTick()
+    vi.advanceTimersByTime(5000)
+    expect(Owner.log).toEqual(['watch 2', 'tick'])
+  })
+
+  it('keeps them while the page is only covered', async () => {
+    await stack.restartAt('p/owner')
+    const page = stack.top!.page as Owner
+    await stack.open('p/above')
+    page.count = 2
+    await nextTick()
+    vi.advanceTimersByTime(1000)
+    expect(Owner.log).toEqual(['watch 2', 'tick', 'tick', 'timeout'])
+  })
+
+  it('derives a cached value again only when what it reads changed', async () => {
+    await stack.restartAt('p/base')
+    await stack.open('p/owner')
+    const page = stack.top!.page as Owner
+    expect([page.product, page.product, page.product]).toEqual([10, 10, 10])
+    expect(Owner.derivations).toBe(1)
+    page.count = 3
+    expect(page.product).toBe(30)
+    page.factor = 2
+    expect([page.product, page.product]).toEqual([6, 6])
+    expect(Owner.derivations).toBe(3)
+    await stack.back()
+    // Closed: still right, but no longer kept.
+    page.count = 4
+    expect(page.product).toBe(8)
   })
 })

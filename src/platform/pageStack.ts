@@ -74,16 +74,7 @@ export class PageStack {
     const raw = toRaw(page)
     const index = this.entries.findIndex((e) => toRaw(e.page) === raw)
     const entry = index - places >= 0 ? this.entries[index - places] : undefined
-    if (!entry) return undefined
-    const target = entry.page as unknown as Record<string, unknown>
-    return {
-      route: entry.route,
-      page: entry.page,
-      call: (operation, ...args) => {
-        const fn = target[operation]
-        return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown).apply(target, args) : undefined
-      },
-    }
+    return entry ? { route: entry.route, page: entry.page } : undefined
   }
 
   /** Whether the page is the one in front (a page asking from beneath acts on nothing). */
@@ -283,5 +274,7 @@ export class PageStack {
     } catch (error) {
       console.error(error)
     }
+    // Its watches, cached values and timers end with it, whatever its own clean-up did.
+    entry.page.stopOwned()
   }
 }

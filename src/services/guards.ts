@@ -1,16 +1,23 @@
 // The two guards every page uses: one tap, one effect; and the newest question wins.
 import { toRaw } from 'vue'
 import { DROPPED, type Dropped } from './client'
+import type { Busy } from '../utils/busy'
 
-export interface HasBusy {
-  busy: Record<string, boolean>
+/** An owner of final actions: its `busy` names the actions it has. */
+export interface HasBusy<Key extends string> {
+  busy: Busy<Key>
 }
 
 /**
  * Runs a final action (save, settle, delete, print ...) unless the same action is still
- * running on this page: a second tap meanwhile does nothing and resolves undefined.
+ * running on this page: a second tap meanwhile does nothing and resolves undefined. The action
+ * must be one the owner declares (`Page<'save'>`), the same key its view reads as `busy.save`.
  */
-export async function oneTap<T>(owner: HasBusy, action: string, work: () => Promise<T>): Promise<T | undefined> {
+export async function oneTap<Key extends string, T>(
+  owner: HasBusy<Key>,
+  action: NoInfer<Key>,
+  work: () => Promise<T>,
+): Promise<T | undefined> {
   if (owner.busy[action]) return undefined
   owner.busy[action] = true
   try {

@@ -3,12 +3,12 @@ import { pageStack, platform } from '../platform'
 import { client, onLoginExpired, storedToken } from './client'
 import { dayLimit, holdsRight, type RightsRecord } from '../utils/rights'
 import { daysBefore } from '../utils/dates'
+import { LOGIN_ROUTE } from '../routes'
 
 export const TOKEN_KEY = 'authorization'
 export const USER_INFO_KEY = 'userInfo'
 export const LOGIN_USER_KEY = 'loginUser'
 export const MSG_NOTICE_KEY = 'msgNotice'
-const LOGIN_PAGE = 'pages/login'
 
 export interface UserInfo extends RightsRecord {
   authorization?: string
@@ -75,7 +75,7 @@ export async function logOut(): Promise<void> {
   const { storage } = platform()
   await storage.removeAsync(TOKEN_KEY)
   await storage.removeAsync(USER_INFO_KEY)
-  await pageStack().restartAt(LOGIN_PAGE)
+  await pageStack().restartAt(LOGIN_ROUTE)
 }
 
 /** The token whose expiry last sent the user to the login page, and whether that restart still runs. */
@@ -90,13 +90,13 @@ let restarting = false
 export function loginExpired(sentToken: string): void {
   const stored = storedToken()
   if (sentToken !== stored) return
-  if (expiredToken === stored && (restarting || pageStack().top?.route === LOGIN_PAGE)) return
+  if (expiredToken === stored && (restarting || pageStack().top?.route === LOGIN_ROUTE)) return
   expiredToken = stored
   restarting = true
   const done = () => {
     restarting = false
   }
-  pageStack().restartAt(LOGIN_PAGE).then(done, done)
+  pageStack().restartAt(LOGIN_ROUTE).then(done, done)
 }
 
 onLoginExpired(loginExpired)

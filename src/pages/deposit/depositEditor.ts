@@ -7,7 +7,7 @@ import { PictureStrip } from '../../services/pictures'
 import { roundMoney } from '../../utils/numbers'
 import { fillRow, type DepositForm, type PayKey } from './depositForm'
 
-export abstract class DepositEditor extends Page {
+export abstract class DepositEditor extends Page<'save'> {
   abstract record: DepositForm
   /** "确定": the bill sent once, then its print page */
   abstract saveDeposit(): Promise<unknown>

@@ -8,6 +8,7 @@ import { imageFields } from '../../services/pictures'
 import { readWholeNumber, roundMoney } from '../../utils/numbers'
 import { isBalanced, payFields, payRowProblem, PRINT_MODULE, PRINT_ROUTE, type BillDeposit, type DepositForm } from './depositForm'
 import { DepositEditor } from './depositEditor'
+import type { MemberPicking } from '../../pageContracts'
 
 export const MEMBER_PICKER_ROUTE = 'pages/deposit/queryMember'
 export const NO_STORE_TEXT = '请选择收款门店'
@@ -42,7 +43,7 @@ function emptyDeposit(): DepositForm {
   }
 }
 
-export default class EditDeposit extends DepositEditor {
+export default class EditDeposit extends DepositEditor implements MemberPicking {
   record: DepositForm = emptyDeposit()
   storeOptions: PickerOption[] = []
   guideOptions: PickerOption[] = []

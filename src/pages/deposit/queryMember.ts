@@ -1,3 +1,3 @@
-import { MemberSearchPage } from '../retailSale/memberSearch'
+import { MemberSearchPage } from '../shared/memberSearch'
 
 export default class QueryMember extends MemberSearchPage {}

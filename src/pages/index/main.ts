@@ -10,6 +10,7 @@ import { settings } from '../../settings'
 import { NoticeBox } from '../../components/noticeBox'
 import { withBase } from '../../components/assets'
 import type { PieSlice } from '../../components/pieChart'
+import { BILL_ROUTE, LOGIN_ROUTE, type RouteLink } from '../../routes'
 
 export const YYGK_PATH = '/report/stats/getYygkData.do'
 export const MDPM_PATH = '/report/stats/getMdpmData.do'
@@ -72,7 +73,7 @@ export interface RankingRow {
 
 export interface Tile {
   text: string
-  route: string
+  route: RouteLink
   icon: string
   /** the count badge of "待办事项" */
   badge?: number
@@ -85,7 +86,7 @@ const asRecord = (value: unknown): Record<string, unknown> =>
 const rowsOf = (reply: Reply<unknown>): number => (isOk(reply) && Array.isArray(reply.data) ? reply.data.length : 0)
 
 /** The home tab: the day's business at a glance, each card under its own right. */
-export default class HomeDashboard extends Page {
+export default class HomeDashboard extends Page<'open'> {
   areaCode = ''
   areaName = '全部'
   beginDate = ''
@@ -124,7 +125,7 @@ export default class HomeDashboard extends Page {
   async onLoad() {
     // Without a login nothing is asked of the service: the login page takes over.
     if (!hasToken()) {
-      await this.replace('pages/login')
+      await this.replace(LOGIN_ROUTE)
       return
     }
     Object.assign(this, homeChoiceRange('0', platform().clock.now()))
@@ -308,7 +309,7 @@ export default class HomeDashboard extends Page {
 
   get tiles(): Tile[] {
     const tiles: Tile[] = [{ text: '待办事项', route: '/pages/audit/auditList', icon: 'static/img/home/todo.svg', badge: this.auditCount }]
-    if (this.rights.retail) tiles.push({ text: '销售开单', route: '/pages/retailSale/editRetail?org=index', icon: 'static/menu/xskd.svg' })
+    if (this.rights.retail) tiles.push({ text: '销售开单', route: `/${BILL_ROUTE}?org=index`, icon: 'static/menu/xskd.svg' })
     if (this.rights.stocktake)
       tiles.push({ text: '库存盘点', route: '/pages/stocktake/stocktakeList?org=index', icon: 'static/menu/kcpd.svg' })
     tiles.push({ text: '商品查询', route: '/pages/quickQuery/quickQuery', icon: 'static/menu/spcx.svg' })
@@ -331,7 +332,7 @@ export default class HomeDashboard extends Page {
   }
 
   /** Opens a page on top of the home; a second tap while it opens does nothing. */
-  go(route: string) {
+  go(route: RouteLink) {
     return oneTap(this, 'open', async () => {
       await this.open(route)
     })

@@ -43,7 +43,7 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** "活动案例": campaign templates as cards, their pictures, and the request to try one. */
-export default class ViewMarket extends Page {
+export default class ViewMarket extends Page<'apply'> {
   templates: CampaignTemplate[] = []
   loadStatus: LoadStatus = 'loadmore'
   chosen: CampaignTemplate | undefined = undefined

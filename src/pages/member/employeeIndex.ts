@@ -1,11 +1,12 @@
 import { Page } from '../../platform/page'
 import { oneTap } from '../../services/guards'
 import { logOut } from '../../services/session'
+import type { Route } from '../../routes'
 
 export interface CareTile {
   name: string
   picture: string
-  route: string
+  route: Route
 }
 
 /** What the member-care staff can open; the member pages test their own action rights. */
@@ -18,7 +19,7 @@ export const CARE_TILES: readonly CareTile[] = [
 export const CARE_BANNERS: readonly string[] = ['static/img/banner3.jpg', 'static/img/banner2.jpg']
 
 /** The member-care home: the only page of a member-care login, without the tab bar. */
-export default class EmployeeIndex extends Page {
+export default class EmployeeIndex extends Page<'open' | 'loginOut'> {
   tiles = CARE_TILES
   banners = CARE_BANNERS
 

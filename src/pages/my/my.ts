@@ -11,7 +11,10 @@ const LOCK_RIGHT = '001500024'
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The "我的" tab: who is logged in, the version, the company lock and the log-out. */
-export default class MyPage extends Page {
+/** The company's lock and unlock, each its own one-tap action. */
+type CompanyAction = 'lock' | 'reLock'
+
+export default class MyPage extends Page<CompanyAction | 'loginOut'> {
   userInfo: UserInfo = {}
   version = '未知版本'
   canLockCompany = false
@@ -49,7 +52,7 @@ export default class MyPage extends Page {
   }
 
   /** Asks first; the service's answer is told, so a refusal never looks like success. */
-  companyAction(action: string, question: string, path: string) {
+  companyAction(action: CompanyAction, question: string, path: string) {
     return oneTap(this, action, async () => {
       const { feedback } = platform()
       if (!(await feedback.confirm({ content: question, confirmText: '确认' }))) return

@@ -17,7 +17,7 @@ import { toRaw } from 'vue'
 /** How long "提交打印成功" stays before the page goes back. */
 export const CLOSE_DELAY_MS = 1000
 
-export default class PrintOperation extends Page {
+export default class PrintOperation extends Page<'print'> {
   module = ''
   areaCode = ''
   billId = ''

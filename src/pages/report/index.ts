@@ -2,14 +2,15 @@ import { Page } from '../../platform/page'
 import { hasToken, loginRecordAsync } from '../../services/session'
 import { oneTap } from '../../services/guards'
 import { visibleMenu, type MenuEntry, type MenuGroup } from './workbenchMenu'
+import { LOGIN_ROUTE } from '../../routes'
 
 /** The workbench tab: built once per login from that user's rights. */
-export default class Workbench extends Page {
+export default class Workbench extends Page<'open'> {
   groups: MenuGroup[] = []
 
   async onLoad() {
     if (!hasToken()) {
-      await this.replace('pages/login')
+      await this.replace(LOGIN_ROUTE)
       return
     }
     this.groups = visibleMenu(await loginRecordAsync())

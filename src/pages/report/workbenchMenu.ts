@@ -1,12 +1,13 @@
 // The workbench's dispatch table: every function of the store staff, by group, each behind
 // its function right. Pure: the rights are passed in.
 import { holdsRight, type RightsRecord } from '../../utils/rights'
+import { BILL_ROUTE, type RouteLink } from '../../routes'
 
 export interface MenuEntry {
   label: string
   /** the icon's file under public/static/menu/ */
   icon: string
-  route: string
+  route: RouteLink
   /** the function right that shows the entry; null: shown to everyone */
   right: string | null
 }
@@ -16,7 +17,7 @@ export interface MenuGroup {
   entries: MenuEntry[]
 }
 
-const entry = (label: string, icon: string, route: string, right: string | null): MenuEntry => ({
+const entry = (label: string, icon: string, route: RouteLink, right: string | null): MenuEntry => ({
   label,
   icon: `static/menu/${icon}.svg`,
   route,
@@ -28,7 +29,7 @@ export const WORKBENCH_MENU: readonly MenuGroup[] = [
     name: '销售',
     entries: [
       entry('销售单据', 'xsmx', '/pages/report/xsmx', '001500010'),
-      entry('销售开单', 'xskd', '/pages/retailSale/editRetail', '001500011'),
+      entry('销售开单', 'xskd', `/${BILL_ROUTE}`, '001500011'),
       entry('定金开单', 'djkd', '/pages/deposit/editDeposit', '001500019'),
       entry('定金记录', 'djjl', '/pages/deposit/viewDeposit', '001500020'),
       entry('补打销售', 'bdxs', '/pages/print/printBill', '001500021'),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import type { Page } from '../../platform/page'
 import type AddMember from './addMember'
-import type { MemberSearchPage } from './memberSearch'
+import type { MemberSearchPage } from '../shared/memberSearch'
 
 const SAVE = '/member/saveMember.do'
 let t: TestApp

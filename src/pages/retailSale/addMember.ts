@@ -4,6 +4,7 @@ import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { getBaseType, getGuilderList, storeOptions, textOptions, type PickerOption } from '../../services/lookups'
+import { MemberPicking } from '../../pageContracts'
 
 /** The ten profile rows chosen from base-type lists: field, base type, label. */
 export const PROFILE_ROWS = [
@@ -50,7 +51,7 @@ export type MemberForm = Record<string, unknown>
 
 const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
 
-export default class AddMember extends Page {
+export default class AddMember extends Page<'save'> {
   model: MemberForm = {
     areaCode: '',
     areaName: '',
@@ -269,7 +270,7 @@ export default class AddMember extends Page {
       }
       platform().feedback.toast('保存成功')
       if (select) {
-        this.below(2)?.call('confirmSelectMember', reply.data)
+        if (reply.data) this.belowAs(MemberPicking, 2)?.confirmSelectMember(reply.data)
         await this.back(2)
       } else {
         await this.back()

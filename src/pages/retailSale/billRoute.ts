@@ -1,8 +1,7 @@
 // The retail bill page as the line editors, the return lookup and the parked list reach it.
 import { pageStack } from '../../platform'
 import type { Page } from '../../platform/page'
-
-export const BILL_ROUTE = 'pages/retailSale/editRetail'
+import { BILL_ROUTE } from '../../routes'
 
 /**
  * Opens the bill page on a bill id. When the page beneath is a bill page it is replaced, so

@@ -8,12 +8,12 @@ import { readWholeNumber, roundMoney, showMoney, shown } from '../../utils/numbe
 import { withBase } from '../../components/assets'
 import { billAmountDue } from './billAmount'
 import { firstPicture, materialRow, recycleRow, saleRow, type BillRow, type Line, type LineKind } from './billRows'
+import { BILL_ROUTE, ENTRY_ROUTE, WORKBENCH_ROUTE } from '../../routes'
+import type { CouponPicking, MemberPicking, ScanCodeTaking } from '../../pageContracts'
 
 export type { Line, LineKind }
 export type RetailBill = Record<string, unknown>
 
-const HOME_TAB = 'pages/index/main'
-const WORKBENCH_TAB = 'pages/report/index'
 export const NO_PICTURE = withBase('static/img/noimg.png')
 const GUIDE_SLOTS = [1, 2, 3, 4, 5, 6] as const
 
@@ -57,7 +57,10 @@ function rowOf(line: Line, variant: string, build: () => BillRow): BillRow {
 }
 
 /** "销售开单": one sale put together, up to the hand-over to settlement. */
-export default class EditRetail extends Page {
+/** The bill's final actions, each one tap at a time. */
+type BillAction = 'addProduct' | 'deleteSaleItem' | 'editSettlement' | 'saveDraft' | 'deleteBill'
+
+export default class EditRetail extends Page<BillAction> implements MemberPicking, ScanCodeTaking, CouponPicking {
   org = ''
   billId = ''
   retailBill: RetailBill = emptyHeader()
@@ -641,7 +644,7 @@ export default class EditRetail extends Page {
   saveDraft() {
     return oneTap(this, 'saveDraft', async () => {
       if (!(await this.saveGuiderTemp())) return
-      await this.replace('pages/retailSale/editRetail')
+      await this.replace(BILL_ROUTE)
     })
   }
 
@@ -653,7 +656,7 @@ export default class EditRetail extends Page {
       if (isDropped(reply)) return
       if (!isOk(reply)) return feedback.toast(reply.msg ?? '删除失败')
       feedback.toast('删除成功')
-      await this.replace('pages/retailSale/editRetail')
+      await this.replace(BILL_ROUTE)
     })
   }
 
@@ -665,6 +668,6 @@ export default class EditRetail extends Page {
 
   async leave() {
     const go = await platform().feedback.confirm({ content: '确定要退出吗？', confirmText: '确认' })
-    if (go) await this.switchTab(this.org === 'index' ? HOME_TAB : WORKBENCH_TAB)
+    if (go) await this.switchTab(this.org === 'index' ? ENTRY_ROUTE : WORKBENCH_ROUTE)
   }
 }

@@ -39,7 +39,7 @@ export interface FormRow {
 }
 
 /** "商品改价": the price of one stock-tracked line, within the store's limits. */
-export default class EditSaleItem extends Page {
+export default class EditSaleItem extends Page<'save'> {
   billId = ''
   itemId = ''
   areaCode = ''

@@ -14,7 +14,7 @@ import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './salePara
 /** The figures typed on this page; they go to the service as numbers. */
 const FIGURES = ['saleNum', 'saleGoldWeight', 'saleUnitPrice', 'saleMoney', 'saleDiscount', 'saleIncome'] as const
 
-export default class EditSaleItemNoStock extends Page {
+export default class EditSaleItemNoStock extends Page<'save'> {
   billId = ''
   areaCode = ''
   areaName = ''

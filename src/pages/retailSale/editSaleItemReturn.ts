@@ -20,7 +20,7 @@ import {
 import { overReturnable, returnNumChange } from './returnPricing'
 import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './saleParams'
 
-export default class EditSaleItemReturn extends Page {
+export default class EditSaleItemReturn extends Page<'save'> {
   billId = ''
   itemId = ''
   areaCode = ''

@@ -13,6 +13,8 @@ import {
 } from '../../services/print'
 import { fillAll, roundNumber, paymentSplit, readWholeNumber, roundMoney, shown, showMoney } from '../../utils/numbers'
 import { billAmountDue } from './billAmount'
+import { BILL_ROUTE } from '../../routes'
+import type { DepositPicking, RemarksPicking } from '../../pageContracts'
 
 export type Settlement = Record<string, unknown>
 
@@ -53,7 +55,7 @@ function emptySettlement(): Settlement {
 
 const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
 
-export default class EditSettlement extends Page {
+export default class EditSettlement extends Page<'save'> implements DepositPicking, RemarksPicking {
   billId = ''
   couponId = ''
   totalCouponPay = 0
@@ -243,7 +245,7 @@ export default class EditSettlement extends Page {
       this.settled = true
       if (withPrint && template) void this.pintBill(template, copy.areaCode)
       platform().feedback.toast('保存成功')
-      await this.replace('pages/retailSale/editRetail')
+      await this.replace(BILL_ROUTE)
     })
   }
 

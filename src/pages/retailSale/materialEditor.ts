@@ -33,7 +33,7 @@ const idOf = (value: string | undefined) => (value === undefined || value === ''
 const isRecord = <T>(value: T | null | undefined): value is T => !!value && typeof value === 'object' && !Array.isArray(value)
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0
 
-export abstract class TakenInEditor extends Page {
+export abstract class TakenInEditor extends Page<'save'> {
   detailInfo: Item = {}
   billId = ''
   itemId = ''

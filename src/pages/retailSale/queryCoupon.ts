@@ -4,6 +4,7 @@ import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { shown } from '../../utils/numbers'
+import { CouponPicking } from '../../pageContracts'
 
 export interface MemberCoupon {
   id?: string | number
@@ -52,7 +53,7 @@ export function couponLines(c: MemberCoupon): string[] {
   return lines
 }
 
-export default class QueryCoupon extends Page {
+export default class QueryCoupon extends Page<'use'> {
   billId = ''
   queryValue = ''
   couponList: MemberCoupon[] = []
@@ -87,7 +88,7 @@ export default class QueryCoupon extends Page {
   async useCoupon(coupon: MemberCoupon) {
     if (!this.canUse(coupon)) return
     await oneTap(this, 'use', async () => {
-      this.below()?.call('selectCoupon', coupon)
+      this.belowAs(CouponPicking)?.selectCoupon(coupon)
       await this.back()
     })
   }

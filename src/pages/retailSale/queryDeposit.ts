@@ -3,6 +3,7 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { shown, showMoney } from '../../utils/numbers'
+import { DepositPicking } from '../../pageContracts'
 
 /** The amount as the filter reads it: 100.50 reads 100.5; a missing one reads nothing. */
 const amountText = (v: unknown) => (shown(v) === '' ? '' : showMoney(v))
@@ -35,7 +36,7 @@ export default class QueryDeposit extends Page {
   }
 
   selectThis(row: DepositRow) {
-    this.below()?.call('selectDeposit', row)
+    this.belowAs(DepositPicking)?.selectDeposit(row)
     return this.back()
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
-import type { MemberSearchPage } from './memberSearch'
+import type { MemberSearchPage } from '../shared/memberSearch'
 
 const LIST = 'member/getMemberList.do'
 let t: TestApp

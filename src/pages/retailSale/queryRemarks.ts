@@ -3,6 +3,7 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { shown } from '../../utils/numbers'
+import { RemarksPicking } from '../../pageContracts'
 
 export default class QueryRemarks extends Page {
   areaCode = ''
@@ -23,7 +24,7 @@ export default class QueryRemarks extends Page {
   }
 
   selectThis(text: string) {
-    this.below()?.call('selectRemarks', text)
+    this.belowAs(RemarksPicking)?.selectRemarks(text)
     return this.back()
   }
 }

@@ -67,7 +67,7 @@ export interface ReturnableBill {
   [field: string]: unknown
 }
 
-export default class QueryReturn extends Page {
+export default class QueryReturn extends Page<'return'> {
   billInfo: BillInfo = { id: '', areaCode: '', areaName: '', memberId: '', memberMobile: '' }
   fixMember = false
   searchForm = {

@@ -24,7 +24,7 @@ export interface ParkedBill {
   [field: string]: unknown
 }
 
-export default class RetailDraftList extends Page {
+export default class RetailDraftList extends Page<'deleteBill'> {
   // Paged like every list, so parked bills past the first page can be reached.
   drafts = new PagedList<ParkedBill>((page, limit) => this.fetchDrafts(page, limit), DRAFT_PAGE_SIZE)
 

@@ -4,6 +4,7 @@ import { platform } from '../../platform'
 import { client } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { PagedList } from '../../services/paging'
+import { MemberPicking } from '../../pageContracts'
 
 export const ADD_MEMBER_ROUTE = 'pages/retailSale/addMember'
 export const MEMBER_PAGE_SIZE = 20
@@ -27,7 +28,7 @@ export interface MemberRow {
   [field: string]: unknown
 }
 
-export class MemberSearchPage extends Page {
+export class MemberSearchPage extends Page<'select'> {
   searchForm = { queryValue: '', queryGroup: 1, areaCode: '' }
   members = new PagedList<MemberRow>((page, limit) => this.fetchMembers(page, limit), MEMBER_PAGE_SIZE)
 
@@ -61,7 +62,7 @@ export class MemberSearchPage extends Page {
 
   selectMember(row: MemberRow) {
     return oneTap(this, 'select', async () => {
-      this.below()?.call('confirmSelectMember', row)
+      this.belowAs(MemberPicking)?.confirmSelectMember(row)
       await this.back()
     })
   }
