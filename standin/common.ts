@@ -4,6 +4,11 @@ import { baseTypes, counters, staff } from './seed/lookups'
 import { storeBrands } from './seed/home'
 import type { Store } from './state'
 
+/** The base-type lists of a stand-in run; the small shop's units grow through "/common/addBaseType.do". */
+export function baseTypesOf(store: Store): Record<string, string[]> {
+  return store.slice('baseTypes', () => structuredClone(baseTypes))
+}
+
 const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 
 /** "/common": version check and the shared look-ups. */
@@ -37,7 +42,7 @@ export function commonRoutes(store: Store) {
   })
   r.post('/common/getBaseType.do', async (c) => {
     const body = await bodyOf(c)
-    return c.json(ok(baseTypes[String(body.baseType)] ?? []))
+    return c.json(ok(baseTypesOf(store)[String(body.baseType)] ?? []))
   })
   return r
 }

@@ -10,6 +10,7 @@ import { mutate, type Mutation } from './mutations'
 import { indexRoutes } from './index'
 import { loginRoutes } from './login'
 import { memberRoutes } from './member'
+import { miniRoutes } from './mini'
 import { retailReturnRoutes } from './retailReturns'
 import { marketRoutes } from './market'
 import { materialRoutes } from './material'
@@ -150,6 +151,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
     marketRoutes,
     memberRoutes,
     retailReturnRoutes,
+    miniRoutes,
   ])
     api.route('/', family(store))
 

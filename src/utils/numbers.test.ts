@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { changeRate, fillAll, roundLeadingNumber, roundNumber, paymentSplit, roundMoney, saleRound, showMoney } from './numbers'
+import {
+  changeRate,
+  fillAll,
+  roundLeadingNumber,
+  roundNumber,
+  paymentSplit,
+  roundHalfAway,
+  roundHalfAwayDecimal,
+  roundMoney,
+  saleRound,
+  showMoney,
+} from './numbers'
 
 describe('saleRound', () => {
   it.each([
@@ -120,5 +131,32 @@ describe('changeRate', () => {
     [150, 'abc', '--'],
   ])('%s against %s gives %s', (current, previous, rate) => {
     expect(changeRate(current, previous)).toBe(rate)
+  })
+})
+
+describe('roundHalfAwayDecimal beside roundHalfAway', () => {
+  it.each([
+    // value, decimal rounding, rounding of the exact double
+    [2.5 - 0.005, 2.5, 2.5],
+    [2.51 - 0.015, 2.5, 2.49], // the double lies just under 2.495
+    [4.35 + 0.005, 4.36, 4.35],
+    [-2.345, -2.35, -2.35],
+    [1.005, 1.01, 1],
+    [-1.005, -1.01, -1],
+    [100 - 5, 95, 95],
+    [0.1 + 0.2, 0.3, 0.3],
+    [-0.004, 0, 0],
+    [1234567.125, 1234567.13, 1234567.13],
+    [NaN, 0, 0],
+    [Infinity, 0, 0],
+  ])('%s gives %s (the exact double: %s)', (value, decimal, exact) => {
+    expect(roundHalfAwayDecimal(value, 2)).toBe(decimal)
+    expect(roundHalfAway(value, 2)).toBe(exact)
+  })
+
+  it('rounds to whole units and to 3 places the same way', () => {
+    expect(roundHalfAwayDecimal(2.5, 0)).toBe(3)
+    expect(roundHalfAwayDecimal(-2.5, 0)).toBe(-3)
+    expect(roundHalfAwayDecimal(1.0005, 3)).toBe(1.001)
   })
 })

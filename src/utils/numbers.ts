@@ -124,3 +124,17 @@ export function changeRate(current: unknown, previous: unknown): string {
   const now = readWholeNumber(current)
   return roundHalfAway((100 * ((Number.isFinite(now) ? now : 0) - before)) / before, 2).toFixed(2)
 }
+
+/**
+ * Rounds the decimal value a double stands for, half away from zero: the double is read to 15
+ * significant digits first, so 2.51 − 0.015 (2.4949999999999997 as a double) counts as 2.495 and
+ * gives 2.5, where `roundHalfAway` gives 2.49. The small shop's money and gold use this one.
+ */
+export function roundHalfAwayDecimal(value: number, decimals: number): number {
+  if (!Number.isFinite(value) || value === 0) return 0
+  const clean = (n: number) => Number(n.toPrecision(15))
+  const factor = 10 ** decimals
+  const scaled = clean(Math.abs(clean(value)) * factor)
+  const rounded = (Math.sign(value) * Math.floor(scaled + 0.5)) / factor
+  return rounded === 0 ? 0 : rounded
+}
