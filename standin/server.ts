@@ -18,6 +18,7 @@ import { msgNoticeRoutes } from './msgNotice'
 import { reportStatsRoutes } from './reportStats'
 import { retailRoutes } from './retail'
 import { printRoutes } from './print'
+import { productRoutes } from './products'
 import { settlementRoutes } from './settlement'
 import { Store } from './state'
 import { IMAGE_PATH, objectStoreRoutes, UPLOAD_PATH, uploadRoutes } from './upload'
@@ -152,6 +153,7 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
     memberRoutes,
     retailReturnRoutes,
     miniRoutes,
+    productRoutes,
   ])
     api.route('/', family(store))
 

@@ -2,6 +2,7 @@
 // takes multipart uploads at the upload address and serves what it stored under the image base.
 import { Hono } from 'hono'
 import { ok, refuse } from './envelope'
+import { seedPictures } from './seed/products'
 import type { Store } from './state'
 
 /** Where the app uploads and where it finds pictures, unless its settings say otherwise. */
@@ -26,7 +27,7 @@ export interface ObjectStore {
 
 /** The object store of a stand-in run. */
 export function objectsOf(store: Store): ObjectStore {
-  return store.slice('objects', (): ObjectStore => ({ tokens: new Map(), objects: new Map(), issued: 0 }))
+  return store.slice('objects', (): ObjectStore => ({ tokens: new Map(), objects: new Map(seedPictures()), issued: 0 }))
 }
 
 function extensionOf(fileName: string): string {
