@@ -24,7 +24,7 @@ interface ScannerShape {
 
 export const SCANNER_SHAPES: Readonly<Record<ScannerKind, ScannerShape>> = {
   scanFull: { formats: EVERY_CODE, top: (bar) => bar + NAV_BAR_HEIGHT, continuous: false },
-  scanMutil: { formats: GOODS_TAGS, top: () => 115, height: 400, continuous: true, color: '#ff6a00' },
+  scanMutil: { formats: GOODS_TAGS, top: () => 115, height: 400, continuous: true, color: '#1C86EE' },
   scan: { formats: EVERY_CODE, top: (bar) => bar + NAV_BAR_HEIGHT, height: 250, continuous: false },
 }
 

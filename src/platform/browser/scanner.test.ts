@@ -49,7 +49,7 @@ describe('the browser camera view', () => {
       formats: ['Code128'],
       top: 115,
       height: 400,
-      color: '#ff6a00',
+      color: '#1C86EE',
       onCode: () => {},
       onUnavailable: () => {},
     })
