@@ -22,7 +22,8 @@ beforeEach(async () => {
 })
 
 const files = (...names: string[]) => names.map((n) => t.phone.pictures.file(n))
-const stored = () => [...objectsOf(t.standin.store).objects.keys()]
+// what the uploads stored, less the pictures the stand-in starts with
+const stored = () => [...objectsOf(t.standin.store).objects.keys()].filter((key) => !key.includes('/seed-'))
 const keysOf = (addresses: string[]) => addresses.map((a) => a.replace(/^\/objects\//, ''))
 
 describe('the picture upload routine', () => {
