@@ -19,6 +19,8 @@ export class PagedList<T> {
   loading = false
   /** a page has arrived and no page remains */
   finished = false
+  /** the last page asked for was refused or dropped; it is asked again next time */
+  failed = false
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
@@ -39,6 +41,7 @@ export class PagedList<T> {
     this.total = 0
     this.page = 0
     this.finished = false
+    this.failed = false
     await this.fetch(1, this.generation)
   }
 
@@ -50,10 +53,14 @@ export class PagedList<T> {
 
   private async fetch(page: number, generation: number): Promise<void> {
     this.loading = true
+    this.failed = false
     const reply = await this.fetchPage(page, this.limit)
     if (generation !== this.generation) return // a newer search owns the list now
     this.loading = false
-    if (!isOk(reply)) return
+    if (!isOk(reply)) {
+      this.failed = true
+      return
+    }
     const rows = Array.isArray(reply.rows) ? reply.rows : []
     this.rows = page === 1 ? rows : [...this.rows, ...rows]
     const total = Number(reply.total)

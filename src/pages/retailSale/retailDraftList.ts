@@ -3,11 +3,10 @@ import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { PagedList } from '../../services/paging'
+import { SearchList } from '../../services/searchList'
 import { readWholeNumber, shown } from '../../utils/numbers'
 import { reopenBill } from './billRoute'
 
-export const DRAFT_PAGE_SIZE = 20
 const PARKED = 0
 
 export interface ParkedBill {
@@ -26,7 +25,7 @@ export interface ParkedBill {
 
 export default class RetailDraftList extends Page<'deleteBill'> {
   // Paged like every list, so parked bills past the first page can be reached.
-  drafts = new PagedList<ParkedBill>((page, limit) => this.fetchDrafts(page, limit), DRAFT_PAGE_SIZE)
+  drafts = new SearchList<ParkedBill>('retail/getRetailList.do', { billStatus: PARKED })
 
   onLoad() {
     return this.loadData()
@@ -37,21 +36,11 @@ export default class RetailDraftList extends Page<'deleteBill'> {
   }
 
   loadData(): Promise<void> {
-    return this.drafts.refresh()
+    return this.drafts.search()
   }
 
   reachBottom(): Promise<void> {
     return this.drafts.loadNext()
-  }
-
-  async fetchDrafts(page: number, limit: number) {
-    const { feedback } = platform()
-    feedback.showLoading('加载中')
-    try {
-      return await client.postPaged<ParkedBill>('retail/getRetailList.do', { page, limit, billStatus: PARKED })
-    } finally {
-      feedback.hideLoading()
-    }
   }
 
   /** "销售金额：" shows nothing for a missing or zero amount. */
@@ -77,9 +66,7 @@ export default class RetailDraftList extends Page<'deleteBill'> {
         return
       }
       feedback.toast('取消成功')
-      const before = this.drafts.rows.length
-      this.drafts.rows = this.drafts.rows.filter((b) => b.id !== id)
-      this.drafts.total = Math.max(0, this.drafts.total - (before - this.drafts.rows.length))
+      this.drafts.removeRows((b) => b.id === id)
     })
   }
 

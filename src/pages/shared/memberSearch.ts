@@ -1,13 +1,10 @@
 // The member picker, one search page under the retail and the deposit route.
 import { Page, type Query } from '../../platform/page'
-import { platform } from '../../platform'
-import { client } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { PagedList } from '../../services/paging'
+import { SearchList } from '../../services/searchList'
 import { MemberPicking } from '../../pageContracts'
 
 export const ADD_MEMBER_ROUTE = 'pages/retailSale/addMember'
-export const MEMBER_PAGE_SIZE = 20
 
 /** A member as the list answers it; the whole row goes to the opener. */
 export interface MemberRow {
@@ -28,9 +25,15 @@ export interface MemberRow {
   [field: string]: unknown
 }
 
+export interface MemberFilters {
+  queryValue: string
+  queryGroup: number
+  areaCode: string
+}
+
 export class MemberSearchPage extends Page<'select'> {
-  searchForm = { queryValue: '', queryGroup: 1, areaCode: '' }
-  members = new PagedList<MemberRow>((page, limit) => this.fetchMembers(page, limit), MEMBER_PAGE_SIZE)
+  searchForm: MemberFilters = { queryValue: '', queryGroup: 1, areaCode: '' }
+  members = new SearchList<MemberRow, MemberFilters>('member/getMemberList.do', this.searchForm)
 
   onLoad(query: Query) {
     this.searchForm.areaCode = query.areaCode ?? ''
@@ -43,21 +46,11 @@ export class MemberSearchPage extends Page<'select'> {
 
   /** A new search from page 1; a reply to an older search is dropped. */
   search(): Promise<void> {
-    return this.members.refresh()
+    return this.members.search()
   }
 
   reachBottom(): Promise<void> {
     return this.members.loadNext()
-  }
-
-  async fetchMembers(page: number, limit: number) {
-    const { feedback } = platform()
-    feedback.showLoading('加载中')
-    try {
-      return await client.postPaged<MemberRow>('member/getMemberList.do', { ...this.searchForm, page, limit })
-    } finally {
-      feedback.hideLoading()
-    }
   }
 
   selectMember(row: MemberRow) {
