@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier/flat'
+import { layers, noArrowFields } from './eslint.layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-floor/**', 'node_modules/**', 'public/**', 'bench/results/**', 'e2e/screenshots/**'] },
@@ -25,6 +26,16 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { layers },
+    rules: { 'layers/keep-layers': 'error' },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/services/**/*.ts', 'src/components/**/*.ts', 'src/platform/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', noArrowFields] },
   },
   // Layout is Prettier's job (`prettier --check` runs in `npm test`): no lint rule argues with it.
   prettier,

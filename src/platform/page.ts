@@ -93,20 +93,21 @@ export class Page<BusyKey extends string = never> {
    * the page closes. Call it from a hook or an operation, where `this` is the reactive page.
    */
   own<T>(setup: () => T): T | undefined {
-    return this.owned.scope.run(setup)
+    const { scope } = this.owned
+    return scope.active ? scope.run(setup) : undefined
   }
 
   /**
    * A derived value kept until what it reads changes, for a getter of the page:
-   * `get sections() { return this.cached('sections', () => ...) }`. Computed afresh, uncached,
-   * once the page is closed.
+   * `get sections() { return this.cached('sections', () => ...) }`. `derive` is handed its
+   * previous value, to keep what did not change. Once the page is closed it derives afresh.
    */
-  cached<T>(name: keyof this & string, derive: () => T): T {
+  cached<T>(name: keyof this & string, derive: (previous: T | undefined) => T): T {
     const { cached, scope } = this.owned
     let value = cached.get(name) as ComputedRef<T> | undefined
     if (!value) {
-      value = scope.run(() => computed(derive))
-      if (!value) return derive()
+      if (!scope.active) return derive(undefined)
+      value = scope.run(() => computed(derive))!
       cached.set(name, value)
     }
     return value.value

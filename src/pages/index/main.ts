@@ -136,7 +136,7 @@ export default class HomeDashboard extends Page<'open'> {
   }
 
   onPullDownRefresh() {
-    setTimeout(() => this.stopPullDownRefresh(), REFRESH_HOLD_MS)
+    this.startTimeout(() => this.stopPullDownRefresh(), REFRESH_HOLD_MS)
     return Promise.all([this.loadStores(), this.loadAuditCount()]).then(() => undefined)
   }
 

@@ -80,7 +80,7 @@ export default class PrintOperation extends Page<'print'> {
       else if (outcome.kind === 'accepted') {
         this.printed = true
         platform().feedback.toast(PRINTED_TEXT)
-        setTimeout(() => {
+        this.startTimeout(() => {
           if (this.isOnTop()) void this.back()
         }, CLOSE_DELAY_MS)
       }

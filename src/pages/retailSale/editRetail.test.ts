@@ -290,6 +290,20 @@ describe('adding goods by code', () => {
     expect(t.service.requests('/retail/calcBillPoint.do')).toHaveLength(2)
   })
 
+  it('the sections are derived once per change of the lines; a line already on the bill keeps its row', async () => {
+    const page = await newBillPage()
+    await page.confirmScanCode('KV20001')
+    const before = page.sections
+    expect(page.sections).toBe(before)
+    page.wipePayInput = '5'
+    expect(page.sections).toBe(before)
+    await page.confirmScanCode('KV10001')
+    const after = page.sections
+    expect(after).not.toBe(before)
+    expect(after[0].rows.map((r) => r.line.productName)).toEqual(['18K金钻石戒指', '足金福字吊坠'])
+    expect(after[0].rows[0]).toBe(before[0].rows[0])
+  })
+
   it('two quick scans of a new bill create one bill', async () => {
     const page = await newBillPage()
     await Promise.all([page.confirmScanCode('KV20001'), page.confirmScanCode('KV20002')])

@@ -44,22 +44,17 @@ function inTurn<T>(page: object, work: () => Promise<T>): Promise<T> {
   return run
 }
 
-// A line is never changed in place (replies bring new lines), so its drawn row is built once:
-// the rows already on the bill then keep their props and are not drawn again for each new line.
-const drawnRows = new WeakMap<object, Map<string, BillRow>>()
-function rowOf(line: Line, variant: string, build: () => BillRow): BillRow {
-  const raw = toRaw(line)
-  let variants = drawnRows.get(raw)
-  if (!variants) drawnRows.set(raw, (variants = new Map()))
-  let row = variants.get(variant)
-  if (!row) variants.set(variant, (row = build()))
-  return row
+/** One of the bill's five sections as drawn: its title, the line kind it adds and its rows. */
+export interface BillSection {
+  title: string
+  add: string
+  rows: BillRow[]
 }
 
-/** "销售开单": one sale put together, up to the hand-over to settlement. */
 /** The bill's final actions, each one tap at a time. */
 type BillAction = 'addProduct' | 'deleteSaleItem' | 'editSettlement' | 'saveDraft' | 'deleteBill'
 
+/** "销售开单": one sale put together, up to the hand-over to settlement. */
 export default class EditRetail extends Page<BillAction> implements MemberPicking, ScanCodeTaking, CouponPicking {
   org = ''
   billId = ''
@@ -249,28 +244,32 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     return this.recycleItemList.filter((l) => Number(l.jtFlag) === 1)
   }
 
-  /** The rows of the five sections, as drawn. */
-  get sections(): { title: string; add: string; rows: BillRow[] }[] {
-    return [
-      { title: '销售', add: 'sale', rows: this.getSaleList.map((l) => rowOf(l, 'sold', () => saleRow(l, false))) },
-      {
-        title: '退货/料',
-        add: 'return',
-        rows: [
-          ...this.getReturnProductList.map((l) => rowOf(l, 'returned', () => saleRow(l, true))),
-          ...this.getReturnExchangeMaterialList.map((l) => rowOf(l, '兑换退', () => materialRow(l, '兑换退'))),
-          ...this.getReturnMaterialList.map((l) => rowOf(l, '回收退', () => materialRow(l, '回收退'))),
-          ...this.getReturnRecycleList.map((l) => rowOf(l, 'recycle', () => recycleRow(l))),
-        ],
-      },
-      { title: '兑换旧料', add: 'exchange', rows: this.getExchange.map((l) => rowOf(l, 'material', () => materialRow(l, ''))) },
-      {
-        title: '回收旧料',
-        add: 'recycleMaterial',
-        rows: this.getRecycleMaterial.map((l) => rowOf(l, 'material', () => materialRow(l, ''))),
-      },
-      { title: '回收旧饰', add: 'recycleProduct', rows: this.getRecycle.map((l) => rowOf(l, 'recycle', () => recycleRow(l))) },
-    ]
+  /**
+   * The rows of the five sections, as drawn; derived again only when the lines change. A line is
+   * never changed in place (replies bring new lines), so a line already on the bill keeps its row
+   * and is not drawn again for each new line.
+   */
+  get sections(): BillSection[] {
+    return this.cached('sections', (previous?: BillSection[]) => {
+      const kept = new Map(previous?.flatMap((s) => s.rows.map((row) => [toRaw(row.line), row] as const)))
+      const rowOf = (line: Line, build: () => BillRow) => kept.get(toRaw(line)) ?? build()
+      return [
+        { title: '销售', add: 'sale', rows: this.getSaleList.map((l) => rowOf(l, () => saleRow(l, false))) },
+        {
+          title: '退货/料',
+          add: 'return',
+          rows: [
+            ...this.getReturnProductList.map((l) => rowOf(l, () => saleRow(l, true))),
+            ...this.getReturnExchangeMaterialList.map((l) => rowOf(l, () => materialRow(l, '兑换退'))),
+            ...this.getReturnMaterialList.map((l) => rowOf(l, () => materialRow(l, '回收退'))),
+            ...this.getReturnRecycleList.map((l) => rowOf(l, () => recycleRow(l))),
+          ],
+        },
+        { title: '兑换旧料', add: 'exchange', rows: this.getExchange.map((l) => rowOf(l, () => materialRow(l, ''))) },
+        { title: '回收旧料', add: 'recycleMaterial', rows: this.getRecycleMaterial.map((l) => rowOf(l, () => materialRow(l, ''))) },
+        { title: '回收旧饰', add: 'recycleProduct', rows: this.getRecycle.map((l) => rowOf(l, () => recycleRow(l))) },
+      ]
+    })
   }
 
   getDetailImg(line: Line): string {
