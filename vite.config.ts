@@ -3,8 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-export default defineConfig({
+// Test and bench builds (`--mode test`, `--mode bench`) keep the door the roads open routes through.
+export default defineConfig(({ mode }) => ({
   base: './',
+  define: { __ROUTE_DOOR__: JSON.stringify(mode === 'test' || mode === 'bench') },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   build: {
     target: 'es2022',
@@ -18,4 +20,4 @@ export default defineConfig({
     // vant's components import their own styles
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

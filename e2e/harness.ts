@@ -1,7 +1,8 @@
 // The harness of the browser roads: Debian's Chromium at a phone's size against a fresh
 // stand-in that serves the built app. Console errors fail the road.
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startServer } from '../standin/main'
 
@@ -17,6 +18,12 @@ export function findChromium(): string {
     }
   }
   throw new Error('Chromium not found: install it (apt install chromium) or set CHROMIUM_PATH')
+}
+
+/** Whether a build lets the roads open routes directly (test and bench builds do). */
+function hasRouteDoor(dir: string): boolean {
+  const assets = join(dir, 'assets')
+  return readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('__kelvaroOpen'))
 }
 
 export interface Road {
@@ -38,7 +45,8 @@ export interface RoadOptions {
 }
 
 export async function openRoad(options: RoadOptions = {}): Promise<Road> {
-  if (!existsSync('dist/index.html')) throw new Error('build the app first (vite build)')
+  if (!existsSync('dist/index.html')) throw new Error('build the app first (npm run build:test)')
+  if (!hasRouteDoor('dist')) throw new Error('dist is a production build without the route door: build it with npm run build:test')
   const server = await startServer({ testHooks: true })
   const args = [
     '--disable-gpu',

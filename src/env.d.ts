@@ -7,3 +7,6 @@ interface ImportMetaEnv {
   readonly VITE_PRIVACY_URL?: string
   readonly VITE_APP_ID?: string
 }
+
+/** true in test and bench builds (`vite build --mode test|bench`): the roads' door that opens any route */
+declare const __ROUTE_DOOR__: boolean

@@ -37,8 +37,9 @@ window.addEventListener('popstate', () => {
   void stack.pressBack()
 })
 
-// The browser roads open any route directly; only when they ask for it.
-if (localStorage.getItem('kelvaro.roads') === '1') {
+// The browser roads, the robustness run and the bench open any route directly, only when they ask for it.
+// Only test and bench builds have this door: `npm run build` drops it.
+if (__ROUTE_DOOR__ && localStorage.getItem('kelvaro.roads') === '1') {
   Object.assign(window, {
     __kelvaroOpen: (route: string, query?: Record<string, string>) => stack.open(route, query),
     __kelvaroRestart: (route: string, query?: Record<string, string>) => stack.restartAt(route, query),
