@@ -15,15 +15,20 @@ export class ScanAndReturnPage extends Page {
   /** the code went to the opener; nothing more is handed over */
   handedOver = false
 
-  /** Hands the code over as decoded or typed, untrimmed, once. */
+  /**
+   * Hands the code over as decoded or typed, untrimmed, once, and goes back. Nothing is closed
+   * first: the page takes its scanner and its dialog with it, so the opener's work starts at once.
+   */
   getScanCode(code: string): Promise<void> {
     if (this.handedOver) return Promise.resolve()
     this.handedOver = true
     this.queryValue = code
-    this.canScan = false
-    this.canInput = false
     this.belowAs(ScanCodeTaking)?.confirmScanCode(code)
-    return this.back()
+    // Were the page kept (not in front), nothing of it stays open; once it is closed this draws nothing.
+    return this.back().then(() => {
+      this.canScan = false
+      this.canInput = false
+    })
   }
 
   /** "输入条码": the scanner goes, the typing dialog comes. */

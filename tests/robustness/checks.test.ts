@@ -13,7 +13,7 @@ const quietApp = (loading = 0, busy: Record<string, boolean> = {}) =>
 
 describe('robustness checks', () => {
   it('reads only the page on top', () => {
-    const root = fixture('<div class="page" style="display: none">下面 undefined</div><div class="page">金额 12.5</div>')
+    const root = fixture('<div class="page" inert aria-hidden="true">下面 undefined</div><div class="page">金额 12.5</div>')
     expect(topText(root)).toBe('金额 12.5')
     expect(problemsOnTop(quietApp(), root, [])).toEqual([])
   })

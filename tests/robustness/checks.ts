@@ -13,7 +13,8 @@ export interface Finding {
 /** The visible text of the page on top of the stack, as the mounted app draws it. */
 export function topText(root: Element): string {
   const pages = [...root.querySelectorAll<HTMLElement>('.page')]
-  const shown = pages.filter((p) => p.style.display !== 'none')
+  // a covered page stays laid out but is inert; the one in front is the last that is not
+  const shown = pages.filter((p) => !p.hasAttribute('inert') && p.style.display !== 'none')
   return (shown[shown.length - 1]?.textContent ?? '').replace(/\s+/g, ' ')
 }
 

@@ -5,6 +5,15 @@ import { createApp, h, ref } from 'vue'
 import type { ChoiceOption, Feedback } from '../types'
 import ChoiceSheet from './ChoiceSheet.vue'
 
+/**
+ * The page in front, where a dialog or a sheet goes: a page covered later hides what it shows
+ * over itself, and a page that closes takes it with it. Toasts stay on the body, so a message
+ * shown as a page closes outlives it.
+ */
+function frontPage(): HTMLElement {
+  return document.querySelector<HTMLElement>('.app-shell > .page:not(.page--covered)') ?? document.body
+}
+
 /** Opens the choice sheet in its own little app and resolves with what was picked. */
 function openSheet<T>(props: {
   title: string
@@ -14,7 +23,7 @@ function openSheet<T>(props: {
 }): Promise<T | undefined> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
-    document.body.appendChild(host)
+    frontPage().appendChild(host)
     const show = ref(true)
     const app = createApp({
       render: () =>
@@ -48,6 +57,7 @@ export function browserFeedback(): Feedback {
         confirmButtonText: options.confirmText ?? '确认',
         cancelButtonText: options.cancelText ?? '取消',
         showCancelButton: options.showCancel !== false,
+        teleport: frontPage(),
       }).then(
         () => true,
         () => false,
