@@ -62,7 +62,7 @@ describe('page stack road', () => {
       scrollTop: el.scrollTop,
       mark: (el.querySelector('.home') as HTMLElement & { mark?: number }).mark,
       hidden: el.getAttribute('aria-hidden'),
-      inert: el.inert,
+      inert: (el as HTMLElement).inert,
     }))
     expect(after).toEqual({ scrollTop: 300, mark: 7, hidden: null, inert: false })
     await expect.poll(() => reach(page, `.page[data-route="${HOME}"] .van-cascader`)).toEqual({ seen: true, inert: false })
