@@ -1,4 +1,4 @@
-import { ScanAndReturnPage } from '../../components/scanAndReturn'
+import { ScanAndReturnPage } from '../shared/scanAndReturn'
 
 /** "商品查询" of a transfer bill: a code for the bill beneath. */
 export default class TransferScanProduct extends ScanAndReturnPage {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { startApp, type TestApp } from '../../tests/harness'
+import { startApp, type TestApp } from '../../../tests/harness'
 import type { ScanAndReturnPage } from './scanAndReturn'
 
 const OPENER = 'pages/quickQuery/quickQuery'

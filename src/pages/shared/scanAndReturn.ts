@@ -1,7 +1,7 @@
 // The scan-and-return page: reads one code, by the camera or typed, and hands it to the page
 // directly beneath (`confirmScanCode`), then goes back. It knows nothing of what the code is for.
-import { Page } from '../platform/page'
-import { ScanCodeTaking } from '../pageContracts'
+import { Page } from '../../platform/page'
+import { ScanCodeTaking } from '../../pageContracts'
 
 export class ScanAndReturnPage extends Page {
   /** the scanner is placed */
