@@ -1,11 +1,10 @@
 // What the sales bill card shows of a retail bill with its lines, apart from its view so
 // each figure can be checked without a screen. Both sales-bill lists draw the same card.
 import { COST_MASK } from '../utils/rights'
-import { readWholeNumber, roundHalfAway, roundMoney, shown, sumOf } from '../utils/numbers'
+import { roundHalfAway, roundMoney, sumOf } from '../utils/numbers'
+import { numberOf, text } from '../utils/readers'
 
 export type BillRow = Record<string, unknown>
-
-export const NO_IMAGE = 'static/img/noimg.png'
 
 /** The kind tag: 1 a sale, 2 a return, 4 a buy-back of old goods, anything else an exchange. */
 export function getTagName(billTypeShow: unknown): string {
@@ -21,17 +20,12 @@ export function isTaken(line: BillRow): boolean {
   return Number(line.jtFlag) === 1
 }
 
-const figure = (v: unknown) => {
-  const n = readWholeNumber(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** Gross profit of the new goods: takings less cost, returns subtracted; the cost mask without the right. */
 export function getProfit(itemList: unknown, mayCost: boolean): string {
   if (!mayCost) return COST_MASK
   const lines = Array.isArray(itemList) ? (itemList as BillRow[]) : []
   const profit = lines.reduce((total, line) => {
-    const own = figure(line.saleAvgIncome) - figure(line.saleCostPrice)
+    const own = numberOf(line.saleAvgIncome) - numberOf(line.saleCostPrice)
     return isTaken(line) ? total + own : total - own
   }, 0)
   return String(roundMoney(profit))
@@ -45,11 +39,6 @@ export function oldGoldWeight(bill: BillRow): string {
   return String(roundHalfAway(weight, 3))
 }
 
-/** The first address of a line's pictures, or nothing. */
-export function getDetailImg(img: unknown): string {
-  return shown(img).split(',')[0].trim()
-}
-
 /** Priced per piece (label price and discount) rather than per gram. */
 export function pricedPerPiece(factSaleType: unknown): boolean {
   return [1, 2, 3, 4].includes(Number(factSaleType))
@@ -57,13 +46,8 @@ export function pricedPerPiece(factSaleType: unknown): boolean {
 
 /** Colour and clarity: "H/ VS1", or " VS1" without a colour. */
 export function colourClarity(line: BillRow): string {
-  const colour = shown(line.mJewelColor)
-  return `${colour ? `${colour}/` : ''} ${shown(line.mJewelClarity)}`
-}
-
-/** A figure that shows 0 when missing. */
-export function orZero(value: unknown): string {
-  return shown(value) || '0'
+  const colour = text(line.mJewelColor)
+  return `${colour ? `${colour}/` : ''} ${text(line.mJewelClarity)}`
 }
 
 /** The tag of an old-material line: 兑换 or 回收, with 退 for a return. */

@@ -2,29 +2,39 @@
 // Each resolves to fresh picker options, or to null when the service refused or the reply
 // was dropped, so the caller leaves its list as it was.
 import { client, isOk } from './client'
+import { takeList } from './replies'
+import { text, textsOf } from '../utils/readers'
 
 export interface PickerOption {
   value: string
   label: string
 }
 
+/** A store or an organisational unit: 0 headquarters, 1 region, 2 store. */
 export interface AreaRecord {
   areaCode: string
   areaName: string
   areaType: number
+  [field: string]: unknown
 }
 
+/** A counter of one store. */
+export interface CounterRecord {
+  areaCode: string
+  areaName: string
+  [field: string]: unknown
+}
+
+/** A member of a store's staff. */
 export interface StoreUserRow {
   userId: string | number
   realName: string
+  [field: string]: unknown
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
 /** A list of plain texts as options whose value and label are both the text. */
 export function textOptions(texts: readonly unknown[]): PickerOption[] {
-  return texts.filter((t) => t !== null && t !== undefined).map((t) => ({ value: String(t), label: String(t) }))
+  return textsOf(texts).map((t) => ({ value: t, label: t }))
 }
 
 export const ALL_OPTION: PickerOption = { value: '', label: '全部' }
@@ -32,7 +42,7 @@ export const ALL_OPTION: PickerOption = { value: '', label: '全部' }
 /** The unit list; `queryAll` asks for every unit of the company. */
 export async function getAreaList(options: { queryAll?: boolean } = {}): Promise<AreaRecord[] | null> {
   const reply = await client.get<AreaRecord[]>('/common/getAreaList.do', options.queryAll ? { queryAll: 1 } : undefined)
-  return isOk(reply) ? listOf<AreaRecord>(reply.data) : null
+  return takeList<AreaRecord>(reply)
 }
 
 /** Keeps the stores (areaType 2). */
@@ -68,10 +78,8 @@ export const COUNTER_OLD_JEWELLERY = 2
 export async function counterOptions(areaCode: string, counterType?: 0 | 1 | 2): Promise<PickerOption[] | null> {
   const body: Record<string, unknown> = { areaCode }
   if (counterType !== undefined) body.counterType = counterType
-  const reply = await client.post<{ areaCode: string; areaName: string }[]>('/common/getStore.do', body)
-  return isOk(reply)
-    ? listOf<{ areaCode: string; areaName: string }>(reply.data).map((c) => ({ value: text(c.areaCode), label: text(c.areaName) }))
-    : null
+  const counters = takeList<CounterRecord>(await client.post('/common/getStore.do', body))
+  return counters && counters.map((c) => ({ value: text(c.areaCode), label: text(c.areaName) }))
 }
 
 export const USERS_AUDITORS = 1
@@ -80,7 +88,7 @@ export const USERS_GUIDES = 2
 /** The staff of a store: 1 auditors, 2 sales guides. */
 export async function getUserList(areaCode: string, queryUserType: 1 | 2): Promise<StoreUserRow[] | null> {
   const reply = await client.post<StoreUserRow[]>('/common/getUserList.do', { areaCode, queryUserType })
-  return isOk(reply) ? listOf<StoreUserRow>(reply.data) : null
+  return takeList<StoreUserRow>(reply)
 }
 
 /** The sales guides of a store as options (`getGuilderList`). */
@@ -92,9 +100,5 @@ export async function getGuilderList(areaCode: string): Promise<PickerOption[] |
 /** One base-type list, in the order of the reply. */
 export async function getBaseType(baseType: string): Promise<string[] | null> {
   const reply = await client.post<unknown[]>('/common/getBaseType.do', { baseType })
-  return isOk(reply)
-    ? listOf<unknown>(reply.data)
-        .filter((t) => t !== null && t !== undefined)
-        .map(String)
-    : null
+  return isOk(reply) ? textsOf(reply.data) : null
 }

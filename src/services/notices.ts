@@ -2,7 +2,7 @@
 import { platform } from '../platform'
 import { client, isDropped, isOk, type Reply } from './client'
 import { MSG_NOTICE_KEY } from './session'
-import { shown } from '../utils/numbers'
+import { text } from '../utils/readers'
 
 export interface Notice {
   id: string | number
@@ -32,10 +32,10 @@ function toNotice(row: Record<string, unknown>): Notice {
     ...row,
     id: row.id as Notice['id'],
     type: Number(row.type),
-    title: shown(row.title),
-    content: shown(row.content),
-    remarks: shown(row.remarks),
-    createTime: shown(row.createTime),
+    title: text(row.title),
+    content: text(row.content),
+    remarks: text(row.remarks),
+    createTime: text(row.createTime),
   }
 }
 

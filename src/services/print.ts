@@ -1,6 +1,7 @@
 // Bills are printed by the service on the store's printer: the phone names the bill, the template and the store.
 import { platform } from '../platform'
 import { client, isDropped, isOk } from './client'
+import { text } from '../utils/readers'
 
 /** The print modules: a retail sale bill, a deposit bill or refund. */
 export const PRINT_MODULE_SALE = 'exchange'
@@ -27,8 +28,6 @@ export interface PrintOption {
   type: unknown
   templateId: unknown
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The module's name on the print page: 销售单, 定金单, or nothing. */
 export function printModuleName(module: string): string {

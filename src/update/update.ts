@@ -1,7 +1,7 @@
 import { Page, type Query } from '../platform/page'
 import { platform } from '../platform'
 import { readJsonParam } from '../utils/query'
-import { shown } from '../utils/numbers'
+import { text } from '../utils/readers'
 
 interface VersionRecord {
   edition_name?: unknown
@@ -19,16 +19,16 @@ export default class UpdatePage extends Page {
   }
 
   get versionName(): string {
-    return shown(this.record.edition_name)
+    return text(this.record.edition_name)
   }
 
   get notes(): string {
-    return shown(this.record.describe)
+    return text(this.record.describe)
   }
 
   /** Only a web address is offered as a download; anything else in the record is ignored. */
   get downloadUrl(): string {
-    const url = shown(this.record.edition_url)
+    const url = text(this.record.edition_url)
     return /^https?:\/\//i.test(url) ? url : ''
   }
 

@@ -49,13 +49,6 @@ export function showMoney(value: unknown): string {
   return String(roundMoney(value))
 }
 
-/** A value from the service as received, or an empty text when it is missing or not a number. */
-export function shown(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'number' && !Number.isFinite(value)) return ''
-  return String(value)
-}
-
 /** Sums amounts, missing or unreadable ones counting 0. */
 export function sumOf(values: readonly unknown[]): number {
   let total = 0

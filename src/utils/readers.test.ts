@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstPicture, isBlank, leadingNumberOf, moneyOf, moneyText, numberOf, recordsOf, text, textOr } from './readers'
+import { firstPicture, isBlank, leadingNumberOf, moneyOf, moneyText, numberOf, recordsOf, orZero, text } from './readers'
 
 describe('readers', () => {
   it.each([
@@ -18,8 +18,8 @@ describe('readers', () => {
     expect(text(value)).toBe(expected)
   })
 
-  it('falls back only when a value shows as nothing', () => {
-    expect([textOr(undefined, '0'), textOr(NaN, '0'), textOr('', '0'), textOr(0, '-'), textOr('x', '0')]).toEqual(['0', '0', '0', '0', 'x'])
+  it('shows 0 only for a figure that shows as nothing', () => {
+    expect([orZero(undefined), orZero(NaN), orZero(''), orZero(0), orZero('1.50')]).toEqual(['0', '0', '0', '0', '1.50'])
   })
 
   it.each([

@@ -11,9 +11,9 @@ export function text(value: unknown): string {
   return ''
 }
 
-/** A value as display text, or `fallback` when it shows as nothing. */
-export function textOr(value: unknown, fallback: string): string {
-  return text(value) || fallback
+/** A figure as display text, "0" when it shows as nothing. */
+export function orZero(value: unknown): string {
+  return text(value) || '0'
 }
 
 /** No value at all: missing, null or an empty text (a blank text is a value). */
@@ -56,6 +56,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** The records of a list value; a missing list is empty and entries that are no record are left out. */
 export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value as unknown[]).filter((entry): entry is T => isRecord(entry)) : []
+}
+
+/** The entries of a list of plain texts as texts; missing entries left out, a missing list is empty. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? (value as unknown[]).filter((entry) => entry !== null && entry !== undefined).map(text) : []
 }
 
 /** The first address of a comma-separated picture list that names one (",a.jpg" gives "a.jpg"), or empty. */

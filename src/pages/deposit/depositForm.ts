@@ -1,6 +1,7 @@
 // What the deposit bill, the refund and the deposit list share: the record, its payment rows,
 // their checks and how they travel.
-import { fillAll, paymentSplit, readWholeNumber, roundMoney, shown } from '../../utils/numbers'
+import { fillAll, paymentSplit, readWholeNumber, roundMoney } from '../../utils/numbers'
+import { text } from '../../utils/readers'
 
 /** A deposit bill or its refund, as the service keeps it; fields the page does not know travel on. */
 export interface BillDeposit {
@@ -56,7 +57,7 @@ export const NEGATIVE_ROW_TEXT = '支付金额不能为负数'
 
 /** Money fields hold what was typed; a value from the service shows as received. */
 export function amountText(value: unknown): string {
-  return shown(value)
+  return text(value)
 }
 
 /** A deposit still waiting to be used: the only kind that can be refunded. */

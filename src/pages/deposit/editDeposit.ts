@@ -9,6 +9,7 @@ import { readWholeNumber, roundMoney } from '../../utils/numbers'
 import { isBalanced, payFields, payRowProblem, PRINT_MODULE, PRINT_ROUTE, type BillDeposit, type DepositForm } from './depositForm'
 import { DepositEditor } from './depositEditor'
 import type { MemberPicking } from '../../pageContracts'
+import { text } from '../../utils/readers'
 
 export const MEMBER_PICKER_ROUTE = 'pages/deposit/queryMember'
 export const NO_STORE_TEXT = '请选择收款门店'
@@ -20,8 +21,6 @@ interface ChosenMember {
   memberName?: unknown
   [field: string]: unknown
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 function emptyDeposit(): DepositForm {
   return {

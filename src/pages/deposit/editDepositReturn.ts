@@ -22,12 +22,11 @@ import {
   type PayKey,
 } from './depositForm'
 import { DepositEditor } from './depositEditor'
+import { text } from '../../utils/readers'
 
 export const UNREADABLE_TEXT = '定金单信息有误，无法退款'
 export const NO_RIGHT_TEXT = '没有定金退款权限'
 export const NOT_REFUNDABLE_TEXT = '该定金单不能退款'
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export default class EditDepositReturn extends DepositEditor {
   /** the deposit row as the list passed it; sent back with the refund's own fields */

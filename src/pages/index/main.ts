@@ -5,7 +5,8 @@ import { newest, oneTap } from '../../services/guards'
 import { hasToken, loginRecord, rightsFlags } from '../../services/session'
 import { nextUnseenNotice } from '../../services/notices'
 import { daysBefore, HOME_DATE_CHOICES, homeChoiceRange, localDate, type HomeDateChoice } from '../../utils/dates'
-import { changeRate, readWholeNumber, shown } from '../../utils/numbers'
+import { changeRate, readWholeNumber } from '../../utils/numbers'
+import { orZero, text } from '../../utils/readers'
 import { settings } from '../../settings'
 import { NoticeBox } from '../../components/noticeBox'
 import { withBase } from '../../components/assets'
@@ -146,10 +147,10 @@ export default class HomeDashboard extends Page<'open'> {
     if (!isOk(reply)) return
     const rows = Array.isArray(reply.data) ? reply.data.map(asRecord) : []
     this.storeBrandList = rows.map((row) => {
-      const brands = shown(row.brandName)
+      const brands = text(row.brandName)
         .split(',')
         .filter((brand) => brand !== '')
-      return { value: shown(row.areaCode), label: shown(row.storeName), children: brands.map((b) => ({ value: b, label: b })) }
+      return { value: text(row.areaCode), label: text(row.storeName), children: brands.map((b) => ({ value: b, label: b })) }
     })
     this.storeList = [ALL_STORES, ...this.storeBrandList.map(({ value, label }) => ({ value, label }))]
     const first = this.storeBrandList[0]
@@ -294,7 +295,7 @@ export default class HomeDashboard extends Page<'open'> {
   }
 
   get takingsText(): string {
-    return `￥${this.figure(this.headerData.allSaleIncome)}`
+    return `￥${orZero(this.headerData.allSaleIncome)}`
   }
 
   get rateText(): string {
@@ -316,15 +317,10 @@ export default class HomeDashboard extends Page<'open'> {
     return tiles
   }
 
-  /** A figure as the service sends it; 0 when it is missing. */
-  figure(value: unknown): string {
-    return shown(value) || '0'
-  }
-
   /** A price of the gold board, blank when it is 0 or missing. */
   price(value: unknown): string {
     const n = readWholeNumber(value)
-    return n === 0 || !Number.isFinite(n) ? '' : shown(value)
+    return n === 0 || !Number.isFinite(n) ? '' : text(value)
   }
 
   badgeOf(place: number): string {

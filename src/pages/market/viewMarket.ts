@@ -2,6 +2,7 @@ import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
+import { text } from '../../utils/readers'
 
 export interface CampaignTemplate {
   id?: string | number
@@ -40,7 +41,6 @@ export function picturesOf(content: unknown): string[] {
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
-const textOf = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** "活动案例": campaign templates as cards, their pictures, and the request to try one. */
 export default class ViewMarket extends Page<'apply'> {
@@ -74,12 +74,12 @@ export default class ViewMarket extends Page<'apply'> {
     const left: CampaignCard[] = []
     const right: CampaignCard[] = []
     this.templates.forEach((template, i) => {
-      const address = textOf(template.img)
+      const address = text(template.img)
       const card: CampaignCard = {
         template,
         cover: i % 2 === 0 && address !== '' ? address + SLIM : address,
-        title: textOf(template.title),
-        typeName: textOf(template.typeName),
+        title: text(template.title),
+        typeName: text(template.typeName),
         views: Number(template.applyCount) || 100,
       }
       ;(i % 2 === 0 ? left : right).push(card)
@@ -88,7 +88,7 @@ export default class ViewMarket extends Page<'apply'> {
   }
 
   get detailTitle(): string {
-    return textOf(this.chosen?.title)
+    return text(this.chosen?.title)
   }
 
   get detailPictures(): string[] {

@@ -5,10 +5,9 @@ import { oneTap } from '../../services/guards'
 import { loginRecord, logOut, rightsFlags, type UserInfo } from '../../services/session'
 import { settings } from '../../settings'
 import { getApp } from '../../app'
+import { text } from '../../utils/readers'
 
 const LOCK_RIGHT = '001500024'
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
 
 /** The "我的" tab: who is logged in, the version, the company lock and the log-out. */
 /** The company's lock and unlock, each its own one-tap action. */

@@ -1,6 +1,6 @@
 // What one row of the retail bill shows, by kind of line: texts only, so the view just lays
 // them out and a test reads them as a user would.
-import { shown } from '../../utils/numbers'
+import { orZero, text } from '../../utils/readers'
 import { isPerPiece } from './pricing'
 
 export type Line = Record<string, unknown>
@@ -28,8 +28,6 @@ export interface BillRow {
   mark: string
 }
 
-const orZero = (v: unknown) => shown(v) || '0'
-
 /** The approval mark of a sale line. */
 export function auditMark(status: unknown): string {
   return ({ 1: '待审批', 50: '已驳回', 100: '已通过' } as Record<number, string>)[Number(status)] ?? ''
@@ -47,12 +45,12 @@ export function saleRow(line: Line, returned: boolean): BillRow {
     canEdit: true,
     mark: returned ? '' : auditMark(line.priceAuditStatus),
     texts: [
-      { left: shown(line.productName), right: perPiece ? `标价：${shown(line.labelPrice)}` : `证书:${shown(line.certificateNo)}` },
+      { left: text(line.productName), right: perPiece ? `标价：${text(line.labelPrice)}` : `证书:${text(line.certificateNo)}` },
       {
-        left: returned ? shown(line.oldBarcode) : `条码：${shown(line.barcode)}`,
-        right: perPiece ? `折扣：${shown(line.saleAgio)}折` : `单价：${shown(line.saleUnitPrice)}元/克`,
+        left: returned ? text(line.oldBarcode) : `条码：${text(line.barcode)}`,
+        right: perPiece ? `折扣：${text(line.saleAgio)}折` : `单价：${text(line.saleUnitPrice)}元/克`,
       },
-      { left: `金重：${orZero(line.saleGoldWeight)}g    数量：${orZero(line.saleNum)}`, right: `实销：${shown(line.saleIncome)}元` },
+      { left: `金重：${orZero(line.saleGoldWeight)}g    数量：${orZero(line.saleNum)}`, right: `实销：${text(line.saleIncome)}元` },
     ],
   }
 }
@@ -69,9 +67,9 @@ export function materialRow(line: Line, tag: string): BillRow {
     canEdit: !returned,
     mark: '',
     texts: [
-      { left: `名称：${shown(line.productName)}`, right: `结算额：${shown(line.settleSum)}元` },
-      { left: `条码：${shown(line.oldBarcode)}`, right: `总工费：${shown(line.workFeeSum)}元` },
-      { left: `金重：${shown(line.goldWeight)}g`, right: `回购额：${shown(line.buybackSum)}元` },
+      { left: `名称：${text(line.productName)}`, right: `结算额：${text(line.settleSum)}元` },
+      { left: `条码：${text(line.oldBarcode)}`, right: `总工费：${text(line.workFeeSum)}元` },
+      { left: `金重：${text(line.goldWeight)}g`, right: `回购额：${text(line.buybackSum)}元` },
     ],
   }
 }
@@ -79,7 +77,7 @@ export function materialRow(line: Line, tag: string): BillRow {
 /** Old jewellery, taken in or returned. */
 export function recycleRow(line: Line): BillRow {
   const returned = Number(line.jtFlag) === -1
-  const colour = shown(line.mJewelColor)
+  const colour = text(line.mJewelColor)
   return {
     line,
     kind: 3,
@@ -89,19 +87,13 @@ export function recycleRow(line: Line): BillRow {
     canEdit: !returned,
     mark: '',
     texts: [
-      { left: shown(line.productName), right: `结算额：${shown(line.settleSum)}元` },
-      { left: shown(line.oldBarcode), right: `工费额：${orZero(line.workFeeJian)}元` },
+      { left: text(line.productName), right: `结算额：${text(line.settleSum)}元` },
+      { left: text(line.oldBarcode), right: `工费额：${orZero(line.workFeeJian)}元` },
       {
         left: `金重：${orZero(line.saleGoldWeight)}g    石重：${orZero(line.saleMJewelWeight)}ct`,
-        right: `回购额：${shown(line.buybackSum)}元`,
+        right: `回购额：${text(line.buybackSum)}元`,
       },
-      { left: `证书:${shown(line.certificateNo)}`, right: `${colour ? `${colour}/` : ''} ${shown(line.mJewelClarity)}` },
+      { left: `证书:${text(line.certificateNo)}`, right: `${colour ? `${colour}/` : ''} ${text(line.mJewelClarity)}` },
     ],
   }
-}
-
-/** The first picture of a line, or the app's no-picture image. */
-export function firstPicture(img: unknown, noPicture: string): string {
-  const first = typeof img === 'string' ? (img.split(',').find((a) => a.trim() !== '') ?? '') : ''
-  return first.trim() || noPicture
 }

@@ -1,7 +1,8 @@
 import { client, isOk } from '../../services/client'
 import type { Query } from '../../platform/page'
 import { MaterialEditor } from './materialEditor'
-import { mergedSplit, valueOf } from './oldMaterial'
+import { mergedSplit } from './oldMaterial'
+import { leadingNumberOf } from '../../utils/readers'
 
 /**
  * "兑换旧料", a new entry: the old gold handed in is exchanged up to the gold weight of the
@@ -29,7 +30,7 @@ export default class EditExchangeMaterialMerge extends MaterialEditor {
 
   async getSaleProductWeight() {
     const reply = await client.get<number>('/retail/getSaleGoldWeight.do', { billId: this.billId })
-    if (isOk(reply)) this.saleProductWeight = valueOf(reply.data)
+    if (isOk(reply)) this.saleProductWeight = leadingNumberOf(reply.data)
   }
 
   /** Leaving "总金重：" splits it afresh and values both halves by their new gold weights. */

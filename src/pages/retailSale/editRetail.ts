@@ -4,27 +4,18 @@ import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { getGuilderList, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
-import { readWholeNumber, roundMoney, showMoney, shown } from '../../utils/numbers'
-import { withBase } from '../../components/assets'
+import { roundMoney, showMoney } from '../../utils/numbers'
+import { isBlank, isOn, numberOf, recordsOf, text } from '../../utils/readers'
+import { linePicture } from '../../components/assets'
 import { billAmountDue } from './billAmount'
-import { firstPicture, materialRow, recycleRow, saleRow, type BillRow, type Line, type LineKind } from './billRows'
+import { materialRow, recycleRow, saleRow, type BillRow, type Line, type LineKind } from './billRows'
 import { BILL_ROUTE, ENTRY_ROUTE, WORKBENCH_ROUTE } from '../../routes'
 import type { CouponPicking, MemberPicking, ScanCodeTaking } from '../../pageContracts'
 
 export type { Line, LineKind }
 export type RetailBill = Record<string, unknown>
 
-export const NO_PICTURE = withBase('static/img/noimg.png')
 const GUIDE_SLOTS = [1, 2, 3, 4, 5, 6] as const
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const listOf = (v: unknown): Line[] => (Array.isArray(v) ? (v as unknown[]).filter((l): l is Line => !!l && typeof l === 'object') : [])
-const isOn = (v: unknown) => v === 1 || v === '1' || v === true
-const amount = (v: unknown) => {
-  const n = readWholeNumber(v)
-  return Number.isFinite(n) ? n : 0
-}
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** A new bill's header: no id, no store, no member, every point switch on. */
 function emptyHeader(): RetailBill {
@@ -93,9 +84,9 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       return
     }
     const data = reply.data
-    this.itemList = listOf(data.itemList)
-    this.materialItemList = listOf(data.materialItemList)
-    this.recycleItemList = listOf(data.recycleItemList)
+    this.itemList = recordsOf<Line>(data.itemList)
+    this.materialItemList = recordsOf<Line>(data.materialItemList)
+    this.recycleItemList = recordsOf<Line>(data.recycleItemList)
     this.takeHeader({ ...data, itemList: [], materialItemList: [], recycleItemList: [] }, true)
     const loads: Promise<unknown>[] = [this.calcBillPoint()]
     if (text(this.retailBill.areaCode)) loads.push(this.loadGuides(text(this.retailBill.areaCode)))
@@ -109,11 +100,11 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   takeHeader(data: RetailBill, defaultSwitches: boolean) {
     const header: RetailBill = { ...data }
     if (defaultSwitches) {
-      if (!present(header.subMaterialPoint)) header.subMaterialPoint = 1
-      if (!present(header.subRecyclePoint)) header.subRecyclePoint = 1
+      if (isBlank(header.subMaterialPoint)) header.subMaterialPoint = 1
+      if (isBlank(header.subRecyclePoint)) header.subRecyclePoint = 1
     }
     // A parked bill brings its coupon back with it, id and amount together.
-    if (!this.couponId && present(header.couponId) && present(header.totalCouponPay)) {
+    if (!this.couponId && !isBlank(header.couponId) && !isBlank(header.totalCouponPay)) {
       this.couponId = text(header.couponId)
       this.couponValue = header.totalCouponPay
     }
@@ -125,7 +116,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       delete header.couponId
     }
     this.retailBill = header
-    if (present(header.id)) this.billId = text(header.id)
+    if (!isBlank(header.id)) this.billId = text(header.id)
   }
 
   async getAreaList() {
@@ -151,7 +142,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   }
 
   get hasBill(): boolean {
-    return present(this.retailBill.id)
+    return !isBlank(this.retailBill.id)
   }
 
   get hasStore(): boolean {
@@ -273,7 +264,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   }
 
   getDetailImg(line: Line): string {
-    return firstPicture(line.img, NO_PICTURE)
+    return linePicture(line.img)
   }
 
   previewImg(line: Line) {
@@ -292,12 +283,12 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   /** Point pay, wipe-off and coupon together. */
   get getAllDiscount(): string {
     const b = this.retailBill
-    return showMoney(roundMoney(amount(b.totalPointPay) + amount(b.totalWipePay) + amount(b.totalCouponPay)))
+    return showMoney(roundMoney(numberOf(b.totalPointPay) + numberOf(b.totalWipePay) + numberOf(b.totalCouponPay)))
   }
 
   get billPointShow(): number {
     const b = this.retailBill
-    return (isOn(b.sendPoint) ? amount(b.billPoint) : 0) - (isOn(b.returnPoint) ? amount(b.returnBillPoint) : 0)
+    return (isOn(b.sendPoint) ? numberOf(b.billPoint) : 0) - (isOn(b.returnPoint) ? numberOf(b.returnBillPoint) : 0)
   }
 
   /** The point switches and point pay need a bill and a member. */
@@ -306,7 +297,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   }
 
   get usablePointsShow(): string {
-    return shown(this.retailBill.memberUsablePoints)
+    return text(this.retailBill.memberUsablePoints)
   }
 
   toggleDetail() {
@@ -341,7 +332,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     })
     if (isDropped(reply)) return
     if (!isOk(reply)) return feedback.toast(reply.msg ?? '查询失败')
-    const rows = listOf(reply.data)
+    const rows = recordsOf<Line>(reply.data)
     if (rows.length === 0) return feedback.toast(`未找到【${code}】的商品`)
     if (rows.length === 1) return this.queryProductFix(rows[0])
     this.productList = rows
@@ -411,7 +402,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       if (!isOk(reply)) platform().feedback.toast(reply.msg ?? '保存失败')
       return
     }
-    const saved = listOf(reply.data.itemList)[0]
+    const saved = recordsOf<Line>(reply.data.itemList)[0]
     if (saved) this.itemList.push(saved)
     this.productSelectShow = false
     this.targetItem = null
@@ -494,14 +485,14 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     const reply = await newest(this, 'points', () =>
       client.get<number>('/retail/calcBillPoint.do', {
         billId: b.id,
-        totalCouponPay: amount(b.totalCouponPay),
-        totalWipePay: amount(b.totalWipePay),
-        totalPointPay: amount(b.totalPointPay),
+        totalCouponPay: numberOf(b.totalCouponPay),
+        totalWipePay: numberOf(b.totalWipePay),
+        totalPointPay: numberOf(b.totalPointPay),
         subMaterialPoint: isOn(b.subMaterialPoint) ? 1 : 0,
         subRecyclePoint: isOn(b.subRecyclePoint) ? 1 : 0,
       }),
     )
-    if (isOk(reply) && present(reply.data)) this.retailBill.billPoint = reply.data
+    if (isOk(reply) && !isBlank(reply.data)) this.retailBill.billPoint = reply.data
   }
 
   isSwitchOn(field: 'sendPoint' | 'returnPoint' | 'subMaterialPoint' | 'subRecyclePoint'): boolean {
@@ -521,7 +512,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     const b = this.retailBill
     // without a member there is no point pay, but a coupon still changes the points
     if (!this.pointCanSwitch) return this.calcBillPoint()
-    const typed = amount(b.totalPointPay)
+    const typed = numberOf(b.totalPointPay)
     if (typed === 0) {
       b.totalPointPay = 0
       return this.calcBillPoint()
@@ -534,9 +525,9 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       return this.calcBillPoint()
     }
     const max = reply.data
-    if (amount(max) < typed) {
-      this.retailBill.totalPointPay = amount(max)
-      feedback.toast(`超过最大抵扣金额【${shown(max)}】,自动调整为【${shown(max)}】`)
+    if (numberOf(max) < typed) {
+      this.retailBill.totalPointPay = numberOf(max)
+      feedback.toast(`超过最大抵扣金额【${text(max)}】,自动调整为【${text(max)}】`)
     }
     return this.calcBillPoint()
   }
@@ -546,7 +537,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     const b = this.retailBill
     if (!this.hasBill) return
     const typed = b.totalWipePay
-    if (!present(typed) || amount(typed) === 0) return this.calcBillPoint()
+    if (isBlank(typed) || numberOf(typed) === 0) return this.calcBillPoint()
     const reply = await client.get('/retail/checkWipePay.do', { billId: b.id, totalWipePay: typed })
     if (isDropped(reply)) return
     if (!isOk(reply)) {
@@ -558,23 +549,23 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
 
   /** The typed point pay and wipe-off as their inputs hold them. */
   get pointPayInput(): string {
-    return shown(this.retailBill.totalPointPay)
+    return text(this.retailBill.totalPointPay)
   }
   set pointPayInput(value: string) {
     this.retailBill.totalPointPay = value
   }
   get wipePayInput(): string {
-    return shown(this.retailBill.totalWipePay)
+    return text(this.retailBill.totalWipePay)
   }
   set wipePayInput(value: string) {
     this.retailBill.totalWipePay = value
   }
 
   get saleIncomeShow(): string {
-    return shown(this.retailBill.saleIncome)
+    return text(this.retailBill.saleIncome)
   }
   get recycleDiscountShow(): string {
-    return shown(this.retailBill.recycleDiscount)
+    return text(this.retailBill.recycleDiscount)
   }
 
   get areaShow(): string {
@@ -582,7 +573,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   }
 
   get couponShow(): string {
-    return this.couponId ? `￥${shown(this.retailBill.totalCouponPay)}` : '暂未使用卡券>'
+    return this.couponId ? `￥${text(this.retailBill.totalCouponPay)}` : '暂未使用卡券>'
   }
 
   queryCoupon() {
@@ -596,7 +587,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
 
   /** From the coupon picker: its id stays on this page, its amount on the header. */
   selectCoupon(coupon: Record<string, unknown>) {
-    if (!coupon || typeof coupon !== 'object' || !present(coupon.id)) return
+    if (!coupon || typeof coupon !== 'object' || isBlank(coupon.id)) return
     this.couponId = text(coupon.id)
     this.couponValue = coupon.discountValue
     this.retailBill.totalCouponPay = coupon.discountValue
@@ -626,7 +617,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   /** "立即结算". */
   editSettlement() {
     return oneTap(this, 'editSettlement', async () => {
-      if (!present(this.retailBill.guider1Id)) {
+      if (isBlank(this.retailBill.guider1Id)) {
         const go = await platform().feedback.confirm({ title: '导购未选择', content: '您尚未选择导购，是否继续?', confirmText: '继续保存' })
         if (!go) return
       }
@@ -634,7 +625,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       await this.open('pages/retailSale/editSettlement', {
         billId: this.billId,
         couponId: this.couponId,
-        totalCouponPay: present(this.retailBill.totalCouponPay) ? this.retailBill.totalCouponPay : 0,
+        totalCouponPay: !isBlank(this.retailBill.totalCouponPay) ? this.retailBill.totalCouponPay : 0,
       })
     })
   }

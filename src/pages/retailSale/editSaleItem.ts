@@ -2,11 +2,11 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { roundNumber, shown } from '../../utils/numbers'
-import { withBase } from '../../components/assets'
+import { roundNumber } from '../../utils/numbers'
+import { text } from '../../utils/readers'
+import { linePicture } from '../../components/assets'
 import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './saleParams'
 import { reopenBill } from './billRoute'
-import { firstPicture } from './billRows'
 import {
   auditQuestion,
   checkAudit,
@@ -23,8 +23,6 @@ import {
   type PriceLimits,
   type SaleLine,
 } from './pricing'
-
-const NO_PICTURE = withBase('static/img/noimg.png')
 
 /** A row of the form: the field it edits, what it shows, and the handler run when it is left. */
 export interface FormRow {
@@ -75,7 +73,7 @@ export default class EditSaleItem extends Page<'save'> {
   }
 
   get picture(): string {
-    return firstPicture(this.targetItem?.img, NO_PICTURE)
+    return linePicture(this.targetItem?.img)
   }
 
   previewImg() {
@@ -84,7 +82,7 @@ export default class EditSaleItem extends Page<'save'> {
 
   /** A value of the line as the screen shows it. */
   value(field: string): string {
-    return shown(this.targetItem?.[field])
+    return text(this.targetItem?.[field])
   }
 
   setValue(field: string, value: unknown) {
@@ -222,7 +220,7 @@ export default class EditSaleItem extends Page<'save'> {
       if (!line) return
       const { feedback } = platform()
       const count = roundNumber(line.saleNum)
-      if (count > roundNumber(line.num)) return feedback.toast(`销售件数超过库存数【${shown(line.num)}】`)
+      if (count > roundNumber(line.num)) return feedback.toast(`销售件数超过库存数【${text(line.num)}】`)
       if (!(count > 0)) return feedback.toast('数量必须大于0')
       line.billId = this.billId
       const feeProblem = checkWorkFee(line, this.priceMgrJSON)

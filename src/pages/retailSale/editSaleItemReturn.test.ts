@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { retailOf } from '../../../standin/seed/retail'
 import type EditSaleItemReturn from './editSaleItemReturn'
+import type EditRetail from './editRetail'
 
 const SAVE = '/retail/saveReturnItemSale.do'
 let t: TestApp
@@ -68,6 +69,16 @@ describe('return line editor', () => {
       saleIncome: 2700,
     })
     expect(await returnPendant()).toMatchObject({ status: 0, msg: '该商品已全部退回' })
+  })
+
+  it('shows the first picture the line names, as the bill does', async () => {
+    retailOf(t.standin.store).bills.get(billId)!.itemList[0].img = ',a.jpg'
+    const page = await openEditor()
+    const bill = t.stack.beneath(page, 1)!.page as EditRetail
+    expect([page.picture, bill.getDetailImg(bill.itemList[0])]).toEqual(['a.jpg', 'a.jpg'])
+    retailOf(t.standin.store).bills.get(billId)!.itemList[0].img = ' , '
+    await page.onLoad({ billId, itemId, areaCode: 'MD01' })
+    expect(page.picture).toMatch(/static\/img\/noimg\.png$/)
   })
 
   it('no dialog and no limits: a return priced far down saves at once', async () => {

@@ -5,6 +5,7 @@ import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { roundNumber } from '../../utils/numbers'
+import { linePicture } from '../../components/assets'
 import { reopenBill } from './billRoute'
 import {
   feeOrWeightChange,
@@ -53,6 +54,11 @@ export default class EditSaleItemReturn extends Page<'save'> {
   }
 
   /** A line of one piece shows its count as text and offers the income. */
+  /** The line's first picture, by the rule the bill uses. */
+  get picture(): string {
+    return linePicture(this.targetItem.img)
+  }
+
   get onePiece(): boolean {
     return Number(this.targetItem.num) === 1
   }

@@ -11,7 +11,8 @@ import {
   templateChosenAtOnce,
   type PrintOption,
 } from '../../services/print'
-import { fillAll, roundNumber, paymentSplit, readWholeNumber, roundMoney, shown, showMoney } from '../../utils/numbers'
+import { fillAll, roundNumber, paymentSplit, readWholeNumber, roundMoney, showMoney } from '../../utils/numbers'
+import { isBlank, text } from '../../utils/readers'
 import { billAmountDue } from './billAmount'
 import { BILL_ROUTE } from '../../routes'
 import type { DepositPicking, RemarksPicking } from '../../pageContracts'
@@ -53,8 +54,6 @@ function emptySettlement(): Settlement {
   return record
 }
 
-const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
-
 export default class EditSettlement extends Page<'save'> implements DepositPicking, RemarksPicking {
   billId = ''
   couponId = ''
@@ -81,7 +80,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
   async getSettlementMgr() {
     const reply = await client.get<Record<string, unknown>>('/common/getSettlementMgr.do', { billId: this.billId })
     if (isDropped(reply)) return
-    if (!isOk(reply)) return platform().feedback.toast(shown(reply.msg))
+    if (!isOk(reply)) return platform().feedback.toast(text(reply.msg))
     this.settlementMgr = reply.data && typeof reply.data === 'object' ? reply.data : {}
   }
 
@@ -89,7 +88,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
     const reply = await client.post<Settlement>('/retail/getRetailSettlement.do', { billId: this.billId })
     if (isDropped(reply)) return
     if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
-      if (!isOk(reply)) platform().feedback.toast(shown(reply.msg))
+      if (!isOk(reply)) platform().feedback.toast(text(reply.msg))
       return
     }
     const record: Settlement = {
@@ -98,10 +97,10 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
       couponPay: this.totalCouponPay,
       couponId: this.couponId,
     }
-    for (const k of TYPED_KEYS) if (isEmpty(record[k]) || readWholeNumber(record[k]) === 0) record[k] = null
+    for (const k of TYPED_KEYS) if (isBlank(record[k]) || readWholeNumber(record[k]) === 0) record[k] = null
     this.record = record
     this.loaded = true
-    await Promise.all([isEmpty(record.memberId) ? Promise.resolve() : this.getPayCardMoney(), this.getPrintTemplate()])
+    await Promise.all([isBlank(record.memberId) ? Promise.resolve() : this.getPayCardMoney(), this.getPrintTemplate()])
   }
 
   async getPayCardMoney() {
@@ -134,7 +133,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
     const mgr = this.settlementMgr
     return TYPED_KEYS.filter((k) => Number(mgr[`${k}Status`]) === 1).map((key) => ({
       key,
-      label: FIXED_LABELS[key] ?? `${shown(mgr[`${key}Name`])}：`,
+      label: FIXED_LABELS[key] ?? `${text(mgr[`${key}Name`])}：`,
     }))
   }
 
@@ -148,7 +147,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
   }
 
   get payCardMoneyText(): string {
-    return shown(this.payCardMoney) || '0'
+    return text(this.payCardMoney) || '0'
   }
 
   /** Each amount of the paid sum, rounded to the cent; NaN for a text that is not a number. */
@@ -161,7 +160,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
 
   /** What a payment field shows: the amount as held, nothing when empty. */
   amountText(key: string): string {
-    return shown(this.record[key])
+    return text(this.record[key])
   }
 
   setAmount(key: string, text: string) {
@@ -209,8 +208,8 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
   }
 
   /** Called by the remarks picker: the text replaces the remarks. */
-  selectRemarks(text: unknown) {
-    this.record.remarks = shown(text)
+  selectRemarks(remarks: unknown) {
+    this.record.remarks = text(remarks)
   }
 
   get canSave(): boolean {
@@ -235,11 +234,11 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
       const sure = await platform().feedback.confirm({ content: '确定要保存吗？', confirmText: '确认' })
       if (!sure) return
       const body: Settlement = { ...copy, billId: copy.billId || this.billId }
-      PAYMENT_KEYS.forEach((k, i) => (body[k] = isEmpty(copy[k]) ? null : amounts[i]))
+      PAYMENT_KEYS.forEach((k, i) => (body[k] = isBlank(copy[k]) ? null : amounts[i]))
       const reply = await client.post('/retail/saveRetailSettlement.do', body)
       if (isDropped(reply)) return
       if (!isOk(reply)) {
-        platform().feedback.toast(shown(reply.msg))
+        platform().feedback.toast(text(reply.msg))
         return
       }
       this.settled = true

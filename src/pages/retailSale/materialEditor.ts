@@ -25,12 +25,12 @@ import {
 } from './oldMaterial'
 import { reopenBill } from './billRoute'
 import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './saleParams'
+import { isRecord } from '../../utils/readers'
 
 export const SOURCE_TYPES: readonly PickerOption[] = textOptions(['本店', '外店'])
 
 /** A route id: empty and "0" mean none. */
 const idOf = (value: string | undefined) => (value === undefined || value === '' || value === '0' ? '' : value)
-const isRecord = <T>(value: T | null | undefined): value is T => !!value && typeof value === 'object' && !Array.isArray(value)
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0
 
 export abstract class TakenInEditor extends Page<'save'> {

@@ -1,7 +1,8 @@
 // Old gold and old jewellery taken in on a retail bill: how the editors value them.
 // Every function here is pure: it reads an item and returns the fields to write.
-import { roundLeadingNumber, readLeadingNumber } from '../../utils/numbers'
+import { roundLeadingNumber } from '../../utils/numbers'
 import { roundMaterialAmount, type SaleParamMap } from './saleParams'
+import { leadingNumberOf } from '../../utils/readers'
 
 export type Item = Record<string, unknown>
 
@@ -28,12 +29,6 @@ export function fieldOf(field: MaterialField | 'saleRound', half: Half): string 
   return half === 1 ? field : `recycle${field[0].toUpperCase()}${field.slice(1)}`
 }
 
-/** A field's value in a computation: empty or unreadable counts 0. */
-export function valueOf(value: unknown): number {
-  const n = readLeadingNumber(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 const r4 = (value: number) => roundLeadingNumber(value, 4)
 
 /** The amount step: settle sum less work-fee sum, rounded by the store's material pair. */
@@ -51,7 +46,7 @@ export function calcSaleInCome(amount: number, half: Half, params: SaleParamMap)
 export function materialFieldChange(item: Item, field: MaterialField, half: Half, params: SaleParamMap): Item {
   const k = (f: MaterialField) => fieldOf(f, half)
   const work: Record<string, number> = {}
-  for (const f of MATERIAL_FIELDS) work[f] = valueOf(item[k(f)])
+  for (const f of MATERIAL_FIELDS) work[f] = leadingNumberOf(item[k(f)])
   const written = new Set<MaterialField>()
   const set = (f: MaterialField, value: number) => {
     work[f] = value
@@ -114,8 +109,8 @@ export interface AssignSplit {
 
 /** The merged editor's split: up to the new goods' gold weight is exchanged, the surplus bought back. */
 export function splitAssignWeight(total: unknown, saleProductWeight: unknown): AssignSplit {
-  const all = valueOf(total)
-  const sold = valueOf(saleProductWeight)
+  const all = leadingNumberOf(total)
+  const sold = leadingNumberOf(saleProductWeight)
   if (all > sold) return { assignGoldWeight: all, goldWeight: sold, recycleGoldWeight: r4(all - sold) }
   return { assignGoldWeight: all, goldWeight: all, recycleGoldWeight: 0 }
 }
@@ -148,7 +143,7 @@ export type PriceKind = 'exchange' | 'recycle' | 'merged'
 /** The four price fields a material price reply (or a refusal, `null`) fills. */
 export function materialPriceFill(record: MaterialPriceRecord | null, kind: PriceKind): Item {
   const none = kind === 'merged' ? '' : 0
-  const take = (v: unknown) => (v === null || v === undefined || v === '' || valueOf(v) === 0 ? none : v)
+  const take = (v: unknown) => (v === null || v === undefined || v === '' || leadingNumberOf(v) === 0 ? none : v)
   const r = record ?? {}
   const [price, fee] = kind === 'recycle' ? [r.recyclePrice, r.recycleWorkFee] : [r.exchangePrice, r.exchangeWorkFee]
   return {
@@ -209,9 +204,9 @@ export type RecycleProductField = 'settleSum' | 'workFeeJian' | 'buybackSum'
 
 export function recycleProductChange(item: Item, field: RecycleProductField): Item {
   const r2 = (v: number) => roundLeadingNumber(v, 2)
-  const fee = valueOf(item.workFeeJian)
-  if (field === 'buybackSum') return { settleSum: r2(valueOf(item.buybackSum) + fee) }
-  return { buybackSum: r2(valueOf(item.settleSum) - fee) }
+  const fee = leadingNumberOf(item.workFeeJian)
+  if (field === 'buybackSum') return { settleSum: r2(leadingNumberOf(item.buybackSum) + fee) }
+  return { buybackSum: r2(leadingNumberOf(item.settleSum) - fee) }
 }
 
 /**
@@ -221,7 +216,7 @@ export function recycleProductChange(item: Item, field: RecycleProductField): It
 export function serviceValue(value: unknown): unknown {
   if (value === null || value === undefined || value === '') return value
   if (typeof value === 'number') return value
-  return valueOf(value)
+  return leadingNumberOf(value)
 }
 
 /** The item with the given value fields as the service takes them. */

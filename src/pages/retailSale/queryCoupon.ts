@@ -3,7 +3,7 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { shown } from '../../utils/numbers'
+import { isBlank, text } from '../../utils/readers'
 import { CouponPicking } from '../../pageContracts'
 
 export interface MemberCoupon {
@@ -26,30 +26,29 @@ export interface MemberCoupon {
   [field: string]: unknown
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-const setAndNotZero = (v: unknown) => present(v) && Number(v) !== 0
+const setAndNotZero = (v: unknown) => !isBlank(v) && Number(v) !== 0
 
 /** The lines of a coupon card after its name line, in screen order. */
 export function couponLines(c: MemberCoupon): string[] {
   const lines = [
-    `抵扣金额：${shown(c.discountValue)}`,
-    `适用门店：${shown(c.areaName)}`,
+    `抵扣金额：${text(c.discountValue)}`,
+    `适用门店：${text(c.areaName)}`,
     `赠券类型：${Number(c.type) === 1 ? '新入券' : '消费券'}`,
   ]
-  if (present(c.drawTime)) lines.push(`领取时间：${shown(c.drawTime)}`)
+  if (!isBlank(c.drawTime)) lines.push(`领取时间：${text(c.drawTime)}`)
   const expire = Number(c.expireType)
   if (expire === 1) lines.push('有效日期：永久有效')
-  else if (expire === 2) lines.push(`有效日期：${shown(c.expireTimeStart)}~${shown(c.expireTimeEnd)}`)
-  else if (expire === 3) lines.push(`有效日期：领券后${shown(c.expireDays)}天内有效`)
+  else if (expire === 2) lines.push(`有效日期：${text(c.expireTimeStart)}~${text(c.expireTimeEnd)}`)
+  else if (expire === 3) lines.push(`有效日期：领券后${text(c.expireDays)}天内有效`)
   const limitType = Number(c.limitType)
   if (setAndNotZero(c.limitType)) {
-    const rule = limitType === 1 ? '不限制' : limitType === 2 ? `满${shown(c.limitValue)}元可用` : '购买指定商品满额后可用'
+    const rule = limitType === 1 ? '不限制' : limitType === 2 ? `满${text(c.limitValue)}元可用` : '购买指定商品满额后可用'
     lines.push(`使用限制：${rule}`)
   }
-  if (setAndNotZero(c.limitValue) && limitType !== 2) lines.push(`限制金额：大于${shown(c.limitValue)}`)
-  if (present(c.useTime)) lines.push(`使用时间：${shown(c.useTime)}`)
-  if (present(c.useAreaName)) lines.push(`使用门店：${shown(c.useAreaName)}`)
-  lines.push(`赠券说明：${shown(c.couponDesc)}`)
+  if (setAndNotZero(c.limitValue) && limitType !== 2) lines.push(`限制金额：大于${text(c.limitValue)}`)
+  if (!isBlank(c.useTime)) lines.push(`使用时间：${text(c.useTime)}`)
+  if (!isBlank(c.useAreaName)) lines.push(`使用门店：${text(c.useAreaName)}`)
+  lines.push(`赠券说明：${text(c.couponDesc)}`)
   return lines
 }
 

@@ -2,11 +2,10 @@
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
-import { shown, showMoney } from '../../utils/numbers'
+import { moneyText, text } from '../../utils/readers'
 import { DepositPicking } from '../../pageContracts'
 
 /** The amount as the filter reads it: 100.50 reads 100.5; a missing one reads nothing. */
-const amountText = (v: unknown) => (shown(v) === '' ? '' : showMoney(v))
 
 export type DepositRow = Record<string, unknown>
 
@@ -19,7 +18,7 @@ export default class QueryDeposit extends Page {
     this.billId = query.billId ?? ''
     const reply = await client.get<DepositRow[]>('/retail/getAvailableDeposit.do', { billId: this.billId })
     if (isDropped(reply)) return
-    if (!isOk(reply)) return platform().feedback.toast(shown(reply.msg))
+    if (!isOk(reply)) return platform().feedback.toast(text(reply.msg))
     this.depositList = Array.isArray(reply.data) ? reply.data.filter((row) => row && typeof row === 'object') : []
   }
 
@@ -29,9 +28,9 @@ export default class QueryDeposit extends Page {
     if (!q) return this.depositList
     return this.depositList.filter(
       (row) =>
-        shown(row.billNo).toLowerCase().includes(q) ||
-        amountText(row.payMoney).includes(q) ||
-        shown(row.employeeName).toLowerCase().includes(q),
+        text(row.billNo).toLowerCase().includes(q) ||
+        moneyText(row.payMoney).includes(q) ||
+        text(row.employeeName).toLowerCase().includes(q),
     )
   }
 

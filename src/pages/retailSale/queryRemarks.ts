@@ -2,7 +2,7 @@
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
-import { shown } from '../../utils/numbers'
+import { text, textsOf } from '../../utils/readers'
 import { RemarksPicking } from '../../pageContracts'
 
 export default class QueryRemarks extends Page {
@@ -14,8 +14,8 @@ export default class QueryRemarks extends Page {
     this.areaCode = query.areaCode ?? ''
     const reply = await client.get<unknown[]>('/retail/getRemarksList.do', { areaCode: this.areaCode })
     if (isDropped(reply)) return
-    if (!isOk(reply)) return platform().feedback.toast(shown(reply.msg))
-    this.remarksList = Array.isArray(reply.data) ? reply.data.filter((t) => t !== null && t !== undefined).map(String) : []
+    if (!isOk(reply)) return platform().feedback.toast(text(reply.msg))
+    this.remarksList = textsOf(reply.data)
   }
 
   get filterList(): string[] {
