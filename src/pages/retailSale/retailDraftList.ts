@@ -4,7 +4,8 @@ import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { SearchList } from '../../services/searchList'
-import { readWholeNumber, shown } from '../../utils/numbers'
+import { readWholeNumber } from '../../utils/numbers'
+import { orZero, text } from '../../utils/readers'
 import { reopenBill } from './billRoute'
 
 const PARKED = 0
@@ -46,11 +47,11 @@ export default class RetailDraftList extends Page<'deleteBill'> {
   /** "销售金额：" shows nothing for a missing or zero amount. */
   saleIncomeText(bill: ParkedBill): string {
     const n = readWholeNumber(bill.saleIncome)
-    return Number.isFinite(n) && n !== 0 ? shown(bill.saleIncome) : ''
+    return Number.isFinite(n) && n !== 0 ? text(bill.saleIncome) : ''
   }
 
   totalNumText(bill: ParkedBill): string {
-    return shown(bill.totalNum) || '0'
+    return orZero(bill.totalNum)
   }
 
   /** "取消挂单": asks, deletes the bill on the service, and drops its card. */
