@@ -50,7 +50,7 @@ export function depositRoutes(store: Store) {
     if (!Number.isFinite(pay) || pay <= 0) return c.json(refuse('请输入收款金额'))
     if (splitCents(body) !== pay) return c.json(refuse('收款金额和收款方式额不符'))
     const state = depositsOf(store)
-    const when = stamp(new Date())
+    const when = stamp(store.date())
     const seq = state.nextId++
     const bill: DepositBill = {
       id: `DJ${String(seq).padStart(6, '0')}`,
@@ -102,7 +102,7 @@ export function depositRoutes(store: Store) {
     if (!deposit) return c.json(refuse('定金单不存在'))
     if (deposit.billType !== 70 || deposit.billStatus !== 10) return c.json(refuse('该定金单不能退款'))
     if (splitCents(body) !== cents(deposit.payMoney)) return c.json(refuse('退款金额和退款方式金额不符'))
-    const when = stamp(new Date())
+    const when = stamp(store.date())
     const seq = state.nextId++
     const refund: DepositBill = {
       ...deposit,

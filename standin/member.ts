@@ -22,7 +22,7 @@ const parseDay = (s: unknown) => {
 }
 
 /** Still valid today: permanent, inside its date range, or within its days after drawing. */
-export function couponValid(coupon: MemberCoupon, now = Date.now()): boolean {
+export function couponValid(coupon: MemberCoupon, now: number): boolean {
   const today = dayStart(now)
   if (coupon.expireType === 1) return true
   if (coupon.expireType === 2) return parseDay(coupon.expireTimeStart) <= today && today <= parseDay(coupon.expireTimeEnd)
@@ -35,7 +35,7 @@ export function couponValid(coupon: MemberCoupon, now = Date.now()): boolean {
  * unused and valid, it applies at the bill's store, and the bill meets its limit (the whole
  * bill's new goods for type 2, the goods of its category for type 3).
  */
-export function couponUsable(coupon: MemberCoupon, bill: RetailBill, now = Date.now()): boolean {
+export function couponUsable(coupon: MemberCoupon, bill: RetailBill, now: number): boolean {
   if (coupon.memberId !== text(bill.memberId) || coupon.useTime !== '' || !couponValid(coupon, now)) return false
   if (coupon.areaCodes.length > 0 && !coupon.areaCodes.includes(bill.areaCode)) return false
   const sold = bill.itemList.filter((l) => num(l.jtFlag) !== -1)
@@ -164,7 +164,7 @@ export function memberRoutes(store: Store) {
     if (!bill) return c.json(refuse('单据不存在'))
     const memberId = text(bill.memberId)
     if (memberId === '') return c.json(ok([]))
-    const now = Date.now()
+    const now = store.clock.now()
     const rows = membersOf(store)
       .coupons.filter((k) => k.memberId === memberId)
       .map((coupon) => {

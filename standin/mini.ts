@@ -19,7 +19,7 @@ import type { Store } from './state'
 type Body = Record<string, unknown>
 
 export function miniOf(store: Store): MiniState {
-  return store.slice('mini', () => seedMini(new Date()))
+  return store.slice('mini', () => seedMini(store.date()))
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
@@ -150,7 +150,7 @@ function images(body: Body): string {
 
 export function miniRoutes(store: Store) {
   const r = new Hono()
-  const today = () => dayText(new Date())
+  const today = () => dayText(store.date())
 
   // ---- summary ----
   r.get('/miniBill/getSummary.do', (c) => {
@@ -381,7 +381,7 @@ export function miniRoutes(store: Store) {
       const member = given(body.memberId) ? s.members.find((m) => m.id === text(body.memberId)) : undefined
       if (given(body.memberId) && !member) return c.json(refuse('客户不存在'))
       const id = nextId(s, 'MB', 6)
-      const now = new Date()
+      const now = store.date()
       bill = {
         id,
         billNo: `XS${dayText(now).replace(/-/g, '')}${id.slice(-3)}`,

@@ -19,7 +19,7 @@ export function msgNoticeRoutes(store: Store) {
     const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
     if (!notices.some((n) => n.id === body.noticeId)) return c.json(refuse('公告不存在'))
     if (typeof body.suggest !== 'string' || body.suggest.trim() === '') return c.json(refuse('建议不能为空'))
-    state().feedback.push({ ...body, createTime: new Date().toISOString() })
+    state().feedback.push({ ...body, createTime: store.date().toISOString() })
     return c.json(ok())
   })
   return r

@@ -25,7 +25,7 @@ const LIST: Record<Kind, 'itemList' | 'materialItemList' | 'recycleItemList'> = 
 function retail(store: Store): RetailState {
   const state = retailOf(store)
   store.slice('retail.soldBills', () => {
-    for (const b of soldBills()) if (!state.bills.has(b.id)) state.bills.set(b.id, b)
+    for (const b of soldBills(store.clock.now())) if (!state.bills.has(b.id)) state.bills.set(b.id, b)
     return true
   })
   return state
@@ -38,8 +38,8 @@ function userName(store: Store, c: Context): string {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-function nowText(): string {
-  const d = new Date()
+function nowText(store: Store): string {
+  const d = store.date()
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -133,8 +133,8 @@ function targetBill(store: Store, state: RetailState, info: Record<string, unkno
     memberUsablePoints: member?.usablePoints ?? 0,
     memberLevelId: member?.memberLevelId ?? '',
     memberLevelName: member?.memberLevelName ?? '',
-    billDate: nowText().slice(0, 10),
-    createTime: nowText(),
+    billDate: nowText(store).slice(0, 10),
+    createTime: nowText(store),
     createUserName: userName(store, c),
   })
 }

@@ -20,7 +20,7 @@ import { retailRoutes } from './retail'
 import { printRoutes } from './print'
 import { productRoutes } from './products'
 import { settlementRoutes } from './settlement'
-import { Store } from './state'
+import { Store, type Clock } from './state'
 import { IMAGE_PATH, objectStoreRoutes, UPLOAD_PATH, uploadRoutes } from './upload'
 
 /** What a test can make the next reply of a path be. */
@@ -44,10 +44,23 @@ export interface LoggedRequest {
   reply?: unknown
 }
 
+/** A request held in the stand-in until the test lets it go: a late reply on the test's own schedule. */
+export interface HeldReply {
+  /** resolves once the request has come in and waits */
+  readonly arrived: Promise<void>
+  /**
+   * Lets the request go on to the stand-in's own reply, or to the one given; resolves once that reply has
+   * left. Released before it arrives, the request goes straight through.
+   */
+  release(reply?: ScriptedReply): Promise<void>
+}
+
 export interface TestHooks {
   reset(): void
   /** Queues a reply for the next request to a path (as the client writes it, e.g. "/login/login.do"). */
   script(path: string, reply: ScriptedReply): void
+  /** Holds the next request to a path (queued with the scripted replies) until the test releases it. */
+  hold(path: string): HeldReply
   log: LoggedRequest[]
   /** the logged requests to one path */
   requests(path: string): LoggedRequest[]
@@ -68,11 +81,11 @@ function normalise(path: string): string {
   return '/' + path.replace(/^\/+/, '')
 }
 
-export function createStandin(options: { testHooks?: boolean } = {}): Standin {
-  const store = new Store()
+export function createStandin(options: { testHooks?: boolean; clock?: Clock } = {}): Standin {
+  const store = new Store(options.clock)
   const app = new Hono()
   const api = new Hono()
-  const scripts = new Map<string, ScriptedReply[]>()
+  const scripts = new Map<string, (ScriptedReply | Gate)[]>()
   const log: LoggedRequest[] = []
 
   const hooks: TestHooks | undefined = options.testHooks
@@ -85,6 +98,12 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
         script(path, reply) {
           const key = normalise(path)
           scripts.set(key, [...(scripts.get(key) ?? []), reply])
+        },
+        hold(path) {
+          const gate = new Gate()
+          const key = normalise(path)
+          scripts.set(key, [...(scripts.get(key) ?? []), gate])
+          return gate
         },
         log,
         requests: (path) => log.filter((r) => r.path === normalise(path)),
@@ -116,13 +135,19 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
     }
     log.push(entry)
     const queued = scripts.get(path)
-    const reply = queued?.shift()
-    if (reply) return answerScripted(c, reply, next)
-    await next()
-    entry.reply = await c.res
-      .clone()
-      .json()
-      .catch(() => undefined)
+    const queuedReply = queued?.shift()
+    const gate = queuedReply instanceof Gate ? queuedReply : undefined
+    const reply = gate ? await gate.waitForRelease() : (queuedReply as ScriptedReply | undefined)
+    try {
+      if (reply) return await answerScripted(c, reply, next)
+      await next()
+      entry.reply = await c.res
+        .clone()
+        .json()
+        .catch(() => undefined)
+    } finally {
+      gate?.answered()
+    }
   }
   if (hooks) api.use('*', recordAndScript)
 
@@ -180,6 +205,37 @@ export function createStandin(options: { testHooks?: boolean } = {}): Standin {
   }
 
   return { app, store, hooks }
+}
+
+/** One held request: it waits at the gate until the test opens it. */
+class Gate implements HeldReply {
+  readonly arrived: Promise<void>
+  private arrive!: () => void
+  private readonly opened: Promise<ScriptedReply | undefined>
+  private open!: (reply: ScriptedReply | undefined) => void
+  private readonly done: Promise<void>
+  private finish!: () => void
+
+  constructor() {
+    this.arrived = new Promise((resolve) => (this.arrive = resolve))
+    this.opened = new Promise((resolve) => (this.open = resolve))
+    this.done = new Promise((resolve) => (this.finish = resolve))
+  }
+
+  release(reply?: ScriptedReply): Promise<void> {
+    this.open(reply)
+    return this.done
+  }
+
+  /** the request has come in: resolves with the reply it was released to */
+  waitForRelease(): Promise<ScriptedReply | undefined> {
+    this.arrive()
+    return this.opened
+  }
+
+  answered(): void {
+    this.finish()
+  }
 }
 
 async function answerScripted(c: Context, reply: ScriptedReply, next: () => Promise<void>) {

@@ -46,7 +46,7 @@ const grams = (v: number) => Math.round(v * 1000) / 1000
 export function settlementOf(store: Store): SettlementState {
   const retail = retailOf(store)
   store.slice('retail.soldBills', () => {
-    for (const b of soldBills()) if (!retail.bills.has(b.id)) retail.bills.set(b.id, b)
+    for (const b of soldBills(store.clock.now())) if (!retail.bills.has(b.id)) retail.bills.set(b.id, b)
     return true
   })
   return store.slice('settlement', () => ({ mgr: { ...settlementMgr }, remarks: structuredClone(remarksByStore) }))
@@ -145,7 +145,7 @@ export function settlementRoutes(store: Store) {
     if (!(coupon >= 0) || num(body.couponPay) !== coupon) return c.json(refuse('优惠券金额不符'))
     const members = membersOf(store)
     const couponRecord = couponId ? members.coupons.find((k) => k.id === couponId) : undefined
-    if (couponId && (!couponRecord || !couponUsable(couponRecord, bill) || couponRecord.discountValue !== coupon))
+    if (couponId && (!couponRecord || !couponUsable(couponRecord, bill, store.clock.now()) || couponRecord.discountValue !== coupon))
       return c.json(refuse('优惠券不可用'))
     if (!couponId && coupon !== 0) return c.json(refuse('优惠券不可用'))
     const due = amountDue({ ...bill, totalCouponPay: coupon })
@@ -173,7 +173,7 @@ export function settlementRoutes(store: Store) {
     if (deposit) Object.assign(deposit, { billStatus: 100, usedByBillId: bill.id })
     if (member && payCard > 0) member.payCardMoney = cents(num(member.payCardMoney) - payCard)
     if (couponRecord)
-      Object.assign(couponRecord, { useTime: new Date().toISOString().slice(0, 19).replace('T', ' '), useAreaName: bill.areaName })
+      Object.assign(couponRecord, { useTime: store.date().toISOString().slice(0, 19).replace('T', ' '), useAreaName: bill.areaName })
     for (const k of PAYMENT_KEYS) bill[k] = body[k] === null || body[k] === undefined || body[k] === '' ? 0 : num(body[k])
     Object.assign(bill, {
       couponId,
@@ -182,7 +182,7 @@ export function settlementRoutes(store: Store) {
       prePayNo: body.prePayNo ?? null,
       remarks: String(body.remarks ?? ''),
       totalIncome: due,
-      billDate: new Date().toISOString().slice(0, 10),
+      billDate: store.date().toISOString().slice(0, 10),
       billStatus: SETTLED,
     })
     return c.json(ok())

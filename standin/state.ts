@@ -19,10 +19,22 @@ function fresh() {
 
 export type State = ReturnType<typeof fresh>
 
+/** Where the stand-in reads the time: the real clock, or the one a test shares with the fake phone. */
+export interface Clock {
+  now(): number
+}
+
 export class Store {
   state: State = fresh()
   private tokens = 0
   private slices = new Map<string, unknown>()
+
+  constructor(readonly clock: Clock = { now: () => Date.now() }) {}
+
+  /** the stand-in's time now */
+  date(): Date {
+    return new Date(this.clock.now())
+  }
 
   reset(): void {
     this.state = fresh()

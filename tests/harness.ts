@@ -1,6 +1,6 @@
 // Page tests: the real page stack on the fake phone, talking to the stand-in in-process.
 import { installPlatform } from '../src/platform'
-import { fakePlatform, type FakePlatform } from '../src/platform/fake'
+import { fakeClock, fakePlatform, type FakePlatform } from '../src/platform/fake'
 import { PageStack } from '../src/platform/pageStack'
 import type { Page } from '../src/platform/page'
 import type { HttpTransport } from '../src/platform/types'
@@ -37,8 +37,10 @@ export function standinTransport(standin: Standin): HttpTransport {
 }
 
 export function startApp(options: { now?: number } = {}): TestApp {
-  const standin = createStandin({ testHooks: true })
-  const phone = fakePlatform(standinTransport(standin), options.now)
+  // One clock for the phone and the service: "today" is the same day on both sides of the wire.
+  const clock = fakeClock(options.now)
+  const standin = createStandin({ testHooks: true, clock })
+  const phone = fakePlatform(standinTransport(standin), clock)
   const stack = new PageStack(routeTable, () => phone.lifecycle.exit())
   installPlatform(phone, stack)
   const app = createAppObject()

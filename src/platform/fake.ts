@@ -26,6 +26,7 @@ export interface FakePlatform extends Platform {
   externalOpened: string[]
   values: Map<string, string>
   secrets: Map<string, string>
+  /** moves the clock (the stand-in of a page test reads the same one) */
   setNow(ms: number): void
   /** brings the app back to the foreground */
   foreground(): void
@@ -88,10 +89,20 @@ export function fakeScanner(): FakeScanner {
   return scanner
 }
 
-export function fakePlatform(http: HttpTransport, nowMs = Date.UTC(2026, 11, 26, 4, 0, 0)): FakePlatform {
+/** The test's clock: it moves only when the test sets it. Page tests hand the same one to the stand-in. */
+export interface FakeClock {
+  now(): number
+  set(ms: number): void
+}
+
+export function fakeClock(ms = Date.UTC(2026, 11, 26, 4, 0, 0)): FakeClock {
+  let now = ms
+  return { now: () => now, set: (next) => void (now = next) }
+}
+
+export function fakePlatform(http: HttpTransport, clock: FakeClock = fakeClock()): FakePlatform {
   const values = new Map<string, string>()
   const secrets = new Map<string, string>()
-  let now = nowMs
   const foregroundHandlers: (() => void)[] = []
 
   const storage: KeyValueStorage = {
@@ -144,14 +155,14 @@ export function fakePlatform(http: HttpTransport, nowMs = Date.UTC(2026, 11, 26,
     http,
     pictures,
     upload: fakeUpload(http, pictures),
-    clock: { now: () => now },
+    clock: { now: () => clock.now() },
     lifecycle: {
       onForeground: (handler) => void foregroundHandlers.push(handler),
       exit: () => void fake.exited++,
       openExternal: (url) => void fake.externalOpened.push(url),
     },
     scanner: fakeScanner(),
-    setNow: (ms) => void (now = ms),
+    setNow: (ms) => clock.set(ms),
     foreground: () => foregroundHandlers.forEach((h) => h()),
   }
   return fake

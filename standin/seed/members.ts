@@ -259,5 +259,5 @@ export function seedMembers(now = Date.now()): MembersState {
 
 /** The member family of a stand-in run (the settlement reads and spends balances and coupons here). */
 export function membersOf(store: Store): MembersState {
-  return store.slice('members', () => seedMembers())
+  return store.slice('members', () => seedMembers(store.clock.now()))
 }
