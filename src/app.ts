@@ -1,10 +1,10 @@
 // The application object: what outlives every page, and the version check on every show.
 import { pageStack, platform } from './platform'
 import { client, isOk } from './services/client'
-import { loginRecordAsync, loginRecord } from './services/session'
+import { hasToken, loginRecordAsync, loginRecord } from './services/session'
 import { isNewerVersion } from './utils/version'
 import { jsonParam } from './utils/query'
-import { ENTRY_ROUTE, UPDATE_ROUTE } from './routes'
+import { ENTRY_ROUTE, MINI_HOME_ROUTE, UPDATE_ROUTE } from './routes'
 
 export interface GlobalData {
   /** a store user (tabType 1) who reaches the small-shop home goes to the home tab */
@@ -53,6 +53,11 @@ export async function checkVersion(): Promise<void> {
   if (record && typeof record === 'object' && isNewerVersion(record, versionName, versionCode)) {
     await pageStack().open(UPDATE_ROUTE, { obj: jsonParam(record) })
   }
+}
+
+/** The first page of a start: the small-shop home for a stored small-shop login, else the store home. */
+export function entryRoute(): typeof ENTRY_ROUTE | typeof MINI_HOME_ROUTE {
+  return hasToken() && loginRecord()?.tabType === 2 ? MINI_HOME_ROUTE : ENTRY_ROUTE
 }
 
 let current: AppObject | null = null

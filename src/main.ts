@@ -2,12 +2,12 @@
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import App from './App.vue'
-import { createAppObject, setApp } from './app'
+import { createAppObject, entryRoute, setApp } from './app'
 import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { PageStack } from './platform/pageStack'
 import { routeTable } from './pages'
-import { ENTRY_ROUTE, LOGIN_ROUTE } from './routes'
+import { LOGIN_ROUTE } from './routes'
 import { hasToken } from './services/session'
 import { registerScanners } from './components/scanners'
 import './styles.css'
@@ -49,7 +49,7 @@ if (__ROUTE_DOOR__ && localStorage.getItem('kelvaro.roads') === '1') {
 
 // Without a login the entry page makes way for the login page: fetch that page meanwhile.
 if (!hasToken()) void routeTable.load(LOGIN_ROUTE).catch(() => undefined)
-void stack.restartAt(ENTRY_ROUTE)
+void stack.restartAt(entryRoute())
 appObject.onLaunch()
 void appObject.onShow()
 platform.lifecycle.onForeground(() => {

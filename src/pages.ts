@@ -3,7 +3,18 @@ import type { Component } from 'vue'
 import type { PageClass } from './platform/page'
 import type { RouteTable } from './platform/pageStack'
 import { hasToken } from './services/session'
-import { ENTRY_ROUTE, LOGIN_ROUTE, MY_ROUTE, ROUTES, WORKBENCH_ROUTE, type Route } from './routes'
+import {
+  ENTRY_ROUTE,
+  LOGIN_ROUTE,
+  MINI_CART_ROUTE,
+  MINI_HOME_ROUTE,
+  MINI_OWNER_ROUTE,
+  MINI_SALE_ROUTE,
+  MY_ROUTE,
+  ROUTES,
+  WORKBENCH_ROUTE,
+  type Route,
+} from './routes'
 
 export const TITLES: Readonly<Record<string, string>> = {
   [ENTRY_ROUTE]: '首页',
@@ -17,6 +28,8 @@ export interface TabItem {
   route: Route
   icon: string
   selectedIcon: string
+  /** the item opens its page above the tab page instead of switching to a tab */
+  opens?: boolean
 }
 
 export const TABS: readonly TabItem[] = [
@@ -25,11 +38,24 @@ export const TABS: readonly TabItem[] = [
   { text: '我的', route: MY_ROUTE, icon: 'static/tab/my1.png', selectedIcon: 'static/tab/mysel.png' },
 ]
 
+/** The small shop's own tab bar; the store tabs never show in that mode. "开单" opens a new bill. */
+export const MINI_TABS: readonly TabItem[] = [
+  { text: '首页', route: MINI_HOME_ROUTE, icon: 'static/tab/home1.png', selectedIcon: 'static/tab/homesel.png' },
+  { text: '开单', route: MINI_SALE_ROUTE, icon: 'static/tab/minibill.svg', selectedIcon: 'static/tab/minibill.svg', opens: true },
+  { text: '购物车', route: MINI_CART_ROUTE, icon: 'static/tab/minicart.svg', selectedIcon: 'static/tab/minicartsel.svg' },
+  { text: '工作台', route: MINI_OWNER_ROUTE, icon: 'static/tab/center.png', selectedIcon: 'static/tab/centersel.png' },
+]
+
+/** The tab bar a tab page shows. */
+export function tabsOf(route: string | undefined): readonly TabItem[] {
+  return MINI_TABS.some((t) => t.route === route) ? MINI_TABS : TABS
+}
+
 export const PULL_DOWN_ROUTES: ReadonlySet<string> = new Set<Route>([
   ENTRY_ROUTE,
   'pages/audit/priceAudit',
   'pages/audit/billAudit',
-  'pages/mini/index',
+  MINI_HOME_ROUTE,
   'pages/report/sktj',
   'pages/report/yygk',
   'pages/report/xsmx',
@@ -49,7 +75,7 @@ export function isBuilt(route: string): boolean {
 }
 
 const routeSet = new Set<string>(ROUTES)
-const tabRoutes = new Set<string>(TABS.map((t) => t.route))
+const tabRoutes = new Set<string>([...TABS, ...MINI_TABS].filter((t) => !t.opens).map((t) => t.route))
 
 export function loadPageClass(route: string): Promise<PageClass> {
   if (!isBuilt(route)) return import('./components/placeholderPage').then((m) => m.default)

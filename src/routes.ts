@@ -126,3 +126,8 @@ export const WORKBENCH_ROUTE = 'pages/report/index' satisfies Route
 export const MY_ROUTE = 'pages/my/my' satisfies Route
 /** The retail bill: the sale being written, reached by its line editors, pickers and the parked list. */
 export const BILL_ROUTE = 'pages/retailSale/editRetail' satisfies Route
+/** The small shop's root screens and its sale screen. */
+export const MINI_HOME_ROUTE = 'pages/mini/index' satisfies Route
+export const MINI_SALE_ROUTE = 'pages/mini/addMiniBill' satisfies Route
+export const MINI_CART_ROUTE = 'pages/mini/shopCar' satisfies Route
+export const MINI_OWNER_ROUTE = 'pages/mini/owner' satisfies Route
