@@ -87,3 +87,9 @@ export interface ImageTaking {
   setImage(image: { path: string }): void
 }
 export const ImageTaking = contract<ImageTaking>('setImage')
+
+/** The small-shop sale screen takes up the bill its line editor wrote to. */
+export interface MiniBillTaking {
+  takeUpBill(billId: string): void
+}
+export const MiniBillTaking = contract<MiniBillTaking>('takeUpBill')

@@ -49,6 +49,100 @@ function payInCash(page: AnyPage) {
 
 let returnBillId = ''
 
+const MINI_HOME: Beneath = [{ route: 'pages/mini/index' }]
+const MINI_DRAFT = { billId: 'MB000003' }
+const onMiniCart = (): Beneath => [{ route: 'pages/mini/shopCar' }]
+
+/** The final actions of the small shop, opened as its owner from its home or its cart. */
+const MINI_TAPS: DoubleTap[] = [
+  {
+    route: 'pages/mini/addMiniBill',
+    control: '选好了 >',
+    account: 'shop',
+    beneath: () => MINI_HOME,
+    query: () => MINI_DRAFT,
+    stack: ['pages/mini/shopCar'],
+    tap: (page) => page.selectFinish(),
+  },
+  {
+    route: 'pages/mini/addMiniBill',
+    control: '删除 (草稿)',
+    endpoint: '/miniBill/deleteBill.do',
+    account: 'shop',
+    beneath: () => MINI_HOME,
+    tap: (page) => page.deleteThis(page.draftList[0]),
+  },
+  {
+    route: 'pages/mini/addMiniBill',
+    control: '新增分类 确认',
+    endpoint: '/miniSet/addCategory.do',
+    account: 'shop',
+    beneath: () => MINI_HOME,
+    prepare: (page) => Object.assign(page, { categoryName: '耳饰' }),
+    tap: (page) => page.addCategory(),
+  },
+  {
+    route: 'pages/mini/editBillItem',
+    control: '加入购物车',
+    endpoint: '/miniBill/addShopCart.do',
+    account: 'shop',
+    beneath: () => [...MINI_HOME, { route: 'pages/mini/addMiniBill' }],
+    query: () => ({ billInfo: JSON.stringify({ productId: 'MP01' }) }),
+    prepare: (page) => {
+      page.saleInfo.saleGoldPrice = '600'
+      page.rows[0].saleGoldWeight = '2'
+    },
+    tap: (page) => page.addShopCart(page.rows[0]),
+  },
+  {
+    route: 'pages/mini/shopCar',
+    control: '删除本单',
+    endpoint: '/miniBill/deleteBill.do',
+    account: 'shop',
+    beneath: () => MINI_HOME,
+    query: (t) => {
+      t.app.globalData.billId = 'MB000003'
+      return {}
+    },
+    tap: (page) => page.clearCar(),
+  },
+  {
+    route: 'pages/mini/shopCar',
+    control: '删除 (草稿)',
+    endpoint: '/miniBill/deleteBill.do',
+    account: 'shop',
+    beneath: () => MINI_HOME,
+    tap: (page) => page.deleteThis(page.draftList[0]),
+  },
+  {
+    route: 'pages/mini/miniBillSettle',
+    control: '收银',
+    endpoint: '/miniBill/saveBillMini.do',
+    account: 'shop',
+    beneath: onMiniCart,
+    query: () => MINI_DRAFT,
+    prepare: (page) => page.setPayType(1),
+    tap: (page) => page.saveSettle(),
+  },
+  {
+    route: 'pages/mini/miniBillSettle',
+    control: '整单赊欠',
+    endpoint: '/miniBill/saveBillMini.do',
+    account: 'shop',
+    beneath: onMiniCart,
+    query: () => MINI_DRAFT,
+    tap: (page) => page.debtAll(),
+  },
+  {
+    route: 'pages/mini/owner',
+    control: '退出登录',
+    endpoint: '/login/logout.do',
+    account: 'shop',
+    beneath: () => MINI_HOME,
+    tap: (page) => page.loginOut(),
+  },
+]
+
 const WORKBENCH = 'pages/report/index'
 const BILL = 'pages/retailSale/editRetail'
 const SETTLEMENT = 'pages/retailSale/editSettlement'
@@ -391,4 +485,6 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     query: (t) => ({ billDeposit: JSON.stringify(depositsOf(t.standin.store).bills.find((b) => b.id === 'DJ000001')) }),
     tap: (page) => page.saveDeposit(),
   },
+  // the small shop
+  ...MINI_TAPS,
 ]

@@ -5,6 +5,7 @@ import type { TestApp } from '../harness'
 import type { Page } from '../../src/platform/page'
 import type { Query } from '../../src/utils/query'
 import { billWithLines } from './samples'
+import { miniOf } from '../../standin/mini'
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- each row drives its own page class */
 type AnyPage = Page & Record<string, any>
@@ -17,6 +18,8 @@ export interface NewestQuestion {
   path: string
   beneath?: (t: TestApp) => { route: string; query?: Query }[]
   query?: (t: TestApp) => Query | Promise<Query>
+  /** the account to log in with (default "admin") */
+  account?: string
   prepare?: (page: AnyPage, t: TestApp) => unknown
   first: (page: AnyPage, t: TestApp) => unknown
   second: (page: AnyPage, t: TestApp) => unknown
@@ -25,6 +28,13 @@ export interface NewestQuestion {
 }
 
 const STORE = { areaCode: 'MD01', areaName: '南京路店' }
+
+/** A second draft of the small shop beside the seeded one. */
+function secondDraft(t: TestApp) {
+  const { bills } = miniOf(t.standin.store)
+  const draft = bills.find((b) => b.id === 'MB000003')!
+  bills.push({ ...structuredClone(draft), id: 'MB000099', billNo: 'XS099', memberId: '', memberName: '' })
+}
 const onBill = () => [{ route: 'pages/report/index' }, { route: 'pages/retailSale/editRetail' }]
 const ids = (rows: { id?: unknown }[]) => rows.map((r) => r.id)
 const chosen = (t: TestApp, answer: string) => t.phone.choiceAnswers.push(answer)
@@ -174,4 +184,21 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     second: (page) => page.switchPoint('subMaterialPoint', true),
     shown: (page) => page.retailBill.billPoint,
   },
+  ...[
+    { route: 'pages/mini/addMiniBill', shown: (page: AnyPage) => page.billMini.id },
+    { route: 'pages/mini/shopCar', shown: (page: AnyPage) => page.billMini.id },
+  ].map(({ route, shown }): NewestQuestion => ({
+    route,
+    question: 'draft taken up',
+    account: 'shop',
+    path: '/miniBill/getBillById.do',
+    beneath: () => [{ route: 'pages/mini/index' }],
+    query: (t) => {
+      secondDraft(t)
+      return {}
+    },
+    first: (page) => page.selectThis(page.draftList.find((d: { id: string }) => d.id === 'MB000003')),
+    second: (page) => page.selectThis(page.draftList.find((d: { id: string }) => d.id !== 'MB000003')),
+    shown,
+  })),
 ]

@@ -28,6 +28,8 @@ export function billWithLines(t: TestApp): { billId: string; itemId: string } {
   return { billId: bill.id, itemId }
 }
 
+const PARTY = { id: 'MM01', name: '刘阿姨', debtMoney: 360, debtMaterial: 0 }
+
 export interface RouteSample {
   query?: Record<string, string>
   /** prepares the stand-in (a bill to open, a deposit to refund ...) and may give the query */
@@ -38,7 +40,34 @@ export interface RouteSample {
   json?: string[]
 }
 
+const shop = (sample: RouteSample = {}): RouteSample => ({ account: 'shop', ...sample })
+
 export const SAMPLES: Record<string, RouteSample> = {
+  // the small shop: its owner, the seeded draft, the customer and supplier records its pickers hand over
+  'pages/mini/index': shop(),
+  'pages/mini/owner': shop(),
+  'pages/mini/shopCar': shop({ setup: (t) => void (t.app.globalData.billId = 'MB000003') }),
+  'pages/mini/addMiniBill': shop({
+    query: { billId: 'MB000003', member: JSON.stringify({ id: 'MM01', name: '刘阿姨' }) },
+    json: ['member'],
+  }),
+  'pages/mini/editBillItem': shop({
+    query: { billInfo: JSON.stringify({ memberId: 'MM02', billId: 'MB000003', productId: 'MP01' }) },
+    json: ['billInfo'],
+  }),
+  'pages/mini/miniBillSettle': shop({ query: { billId: 'MB000003' } }),
+  'pages/mini/createProduct': shop(),
+  'pages/mini/viewProp': shop(),
+  'pages/mini/viewCategoryName': shop(),
+  'pages/mini/viewUnitName': shop(),
+  'pages/mini/viewMember': shop(),
+  'pages/mini/viewSupplier': shop(),
+  'pages/mini/viewUser': shop(),
+  'pages/mini/viewMemberSearch': shop({ query: { type: '2' } }),
+  'pages/mini/viewSupplierSearch': shop({ query: { type: '3' } }),
+  'pages/mini/bookDebt': shop({ query: { member: JSON.stringify(PARTY) }, json: ['member'] }),
+  'pages/mini/bookPay': shop({ query: { supplier: JSON.stringify({ ...PARTY, id: 'MS01', name: '金源批发' }) }, json: ['supplier'] }),
+  'pages/mini/bookPayBack': shop({ query: { supplier: JSON.stringify({ ...PARTY, id: 'MS01', name: '金源批发' }) }, json: ['supplier'] }),
   'pages/login': { account: '' },
   'pages/retailSale/editRetail': { setup: (t) => ({ billId: billWithLines(t).billId }) },
   'pages/retailSale/editSaleItem': { setup: (t) => ({ ...billWithLines(t), areaCode: 'MD01' }) },
