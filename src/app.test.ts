@@ -40,10 +40,10 @@ describe('version check', () => {
 describe('application object', () => {
   it.each([
     [1, ['pages/index/main']],
-    [2, ['pages/index/main', 'pages/mini/owner']],
-    [100, ['pages/index/main', 'pages/mini/owner']],
+    [2, ['pages/index/main', 'pages/mini/viewUser']],
+    [100, ['pages/index/main', 'pages/mini/viewUser']],
   ])('switchTabPage with tabType %s', async (tabType, routes) => {
-    await t.stack.open('pages/mini/owner')
+    await t.stack.open('pages/mini/viewUser')
     t.phone.storage.set('userInfo', { ...t.phone.storage.get<object>('userInfo'), tabType })
     await t.app.globalData.switchTabPage()
     expect(t.stack.routesOnStack).toEqual(routes)
