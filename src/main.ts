@@ -7,7 +7,7 @@ import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { PageStack } from './platform/pageStack'
 import { routeTable } from './pages'
-import { LOGIN_ROUTE } from './routes'
+import { LOGIN_ROUTE, type RouteLink } from './routes'
 import { hasToken } from './services/session'
 import { registerScanners } from './components/scanners'
 import './styles.css'
@@ -41,8 +41,9 @@ window.addEventListener('popstate', () => {
 // Only test and bench builds have this door: `npm run build` drops it.
 if (__ROUTE_DOOR__ && localStorage.getItem('kelvaro.roads') === '1') {
   Object.assign(window, {
-    __kelvaroOpen: (route: string, query?: Record<string, string>) => stack.open(route, query),
-    __kelvaroRestart: (route: string, query?: Record<string, string>) => stack.restartAt(route, query),
+    // The roads call these with any text; the stack refuses a route it does not know.
+    __kelvaroOpen: (route: RouteLink, query?: Record<string, string>) => stack.open(route, query),
+    __kelvaroRestart: (route: RouteLink, query?: Record<string, string>) => stack.restartAt(route, query),
     __kelvaroTop: () => ({ route: stack.top?.route, busy: { ...stack.top?.page.busy } }),
   })
 }

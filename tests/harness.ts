@@ -11,7 +11,8 @@ import { demoUsers } from '../standin/seed/company'
 
 export interface TestApp {
   phone: FakePlatform
-  stack: PageStack
+  /** takes any route text: tests and the robustness run open routes from their own tables */
+  stack: PageStack<string>
   standin: Standin
   service: TestHooks
   app: AppObject
@@ -41,7 +42,7 @@ export function startApp(options: { now?: number } = {}): TestApp {
   const clock = fakeClock(options.now)
   const standin = createStandin({ testHooks: true, clock })
   const phone = fakePlatform(standinTransport(standin), clock)
-  const stack = new PageStack(routeTable, () => phone.lifecycle.exit())
+  const stack = new PageStack<string>(routeTable, () => phone.lifecycle.exit())
   installPlatform(phone, stack)
   const app = createAppObject()
   setApp(app)

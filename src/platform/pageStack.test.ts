@@ -49,12 +49,12 @@ function probeStack() {
     hasPullDown: (r) => r === 'tab/home',
     load: async () => Probe,
   }
-  const stack = new PageStack(table, () => exits.push(1))
+  const stack = new PageStack<string>(table, () => exits.push(1))
   return { stack, exits }
 }
 
 let t: TestApp
-let stack: PageStack
+let stack: PageStack<string>
 let exits: number[]
 beforeEach(() => {
   t = startApp()
@@ -271,7 +271,7 @@ describe('what a page owns', () => {
       hasPullDown: () => false,
       load: async (route) => (route === 'p/owner' ? Owner : Page),
     }
-    stack = new PageStack(table, () => undefined)
+    stack = new PageStack<string>(table, () => undefined)
     installPlatform(t.phone, stack)
     vi.useFakeTimers()
   })

@@ -1,6 +1,7 @@
 import { reactive, shallowReactive, toRaw } from 'vue'
 import { decodeQuery, encodeQuery, type Query } from '../utils/query'
 import type { Page, PageClass, PageRef } from './page'
+import type { RouteLink } from '../routes'
 
 /** What the stack needs to know of the page table. */
 export interface RouteTable {
@@ -44,7 +45,7 @@ async function runHook(work: () => unknown): Promise<void> {
  * are built once and kept until the app restarts. Structural changes run one at a time,
  * so a tap during a page's loading cannot tangle the stack.
  */
-export class PageStack {
+export class PageStack<Target extends string = RouteLink> {
   readonly entries: StackEntry[] = shallowReactive([])
   /** changes asked for and not yet in place: a view is drawn for the top page only when none is */
   readonly activity = shallowReactive({ changes: 0 })
@@ -86,7 +87,7 @@ export class PageStack {
    * Pushes a page on top of the current one. Asked `from` a page, it opens only while that page
    * is still on top: a second tap on a row that already opened its page opens nothing.
    */
-  open(target: string, query?: Record<string, unknown>, from?: Page): Promise<Page | undefined> {
+  open(target: Target, query?: Record<string, unknown>, from?: Page): Promise<Page | undefined> {
     return this.change(target, query, async (route, q) => {
       if (from && !this.isOnTop(from)) return undefined
       if (this.routes.isTab(route)) return this.showTab(route, q)
@@ -97,7 +98,7 @@ export class PageStack {
   }
 
   /** Closes the current page and opens the route in its place; asked `from` a page, only while it is on top. */
-  replace(target: string, query?: Record<string, unknown>, from?: Page): Promise<Page | undefined> {
+  replace(target: Target, query?: Record<string, unknown>, from?: Page): Promise<Page | undefined> {
     return this.change(target, query, async (route, q) => {
       if (from && !this.isOnTop(from)) return undefined
       // A tab page is built once: replacing onto one is switching to it.
@@ -110,7 +111,7 @@ export class PageStack {
   }
 
   /** Closes every page, tabs included, and opens the route as the only page. */
-  restartAt(target: string, query?: Record<string, unknown>): Promise<Page | undefined> {
+  restartAt(target: Target, query?: Record<string, unknown>): Promise<Page | undefined> {
     return this.change(target, query, async (route, q) => {
       const entry = await this.build(route, q)
       const all = new Set([...this.entries.splice(0).reverse(), ...this.tabs.values()])
@@ -121,7 +122,7 @@ export class PageStack {
   }
 
   /** Shows a tab page (built once) and closes every page that is not a tab page. */
-  switchTab(target: string): Promise<Page | undefined> {
+  switchTab(target: Target): Promise<Page | undefined> {
     return this.change(target, undefined, async (route, q) => (this.routes.isTab(route) ? this.showTab(route, q) : undefined))
   }
 
