@@ -2,17 +2,15 @@
 // store and guide; the way into a refund.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped } from '../../services/client'
-import { newest } from '../../services/guards'
-import { ALL_OPTION, getGuilderList, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
-import { PagedList } from '../../services/paging'
+import { ALL_OPTION, type PickerOption } from '../../services/lookups'
+import { SearchList } from '../../services/searchList'
+import { StoreGuides } from '../../services/storeGuides'
 import { recordImages } from '../../services/pictures'
 import { hasRight } from '../../services/session'
 import { jsonParam } from '../../utils/query'
 import { BILL_TYPE_DEPOSIT, isRefundable, REFUND_RIGHT, STATUS_NAMES, STATUS_WAITING, type BillDeposit } from './depositForm'
 
 export const REFUND_ROUTE = 'pages/deposit/editDepositReturn'
-export const DEPOSIT_PAGE_SIZE = 20
 export const NEXT_PAGE_DELAY_MS = 300
 
 export const TYPE_OPTIONS: readonly PickerOption[] = [ALL_OPTION, { value: '70', label: '定金' }, { value: '71', label: '定金退' }]
@@ -35,15 +33,14 @@ const asFilter = (value: string): number | '' => (value === '' ? '' : Number(val
 
 export default class ViewDeposit extends Page {
   searchForm: DepositSearch = { queryValue: '', billType: '', billStatus: STATUS_WAITING, areaCode: '', employeeId: '' }
-  /** "全部" stays first, before the stores, once they arrive */
-  storeOptions: PickerOption[] = [ALL_OPTION]
-  guideOptions: PickerOption[] = [ALL_OPTION]
-  list = new PagedList<BillDeposit>((page, limit) => this.fetchPage(page, limit), DEPOSIT_PAGE_SIZE)
+  list = new SearchList<BillDeposit, DepositSearch>('deposit/getDepositList.do', this.searchForm)
+  place = new StoreGuides()
   canRefund = false
-  /** a refund was opened from here: the list is asked again when it shows */
-  stale = false
-  /** the next page, asked for by a reach of the bottom and not yet in */
-  nextPage: Promise<void> | null = null
+
+  constructor() {
+    super()
+    this.list.nextPageDelayMs = NEXT_PAGE_DELAY_MS
+  }
 
   async onLoad() {
     const first = this.search()
@@ -52,55 +49,40 @@ export default class ViewDeposit extends Page {
     await Promise.all([first, stores])
   }
 
-  async onShow() {
-    if (!this.stale) return
-    this.stale = false
-    await this.search()
+  /** After a refund opened from here the list is asked again. */
+  onShow() {
+    return this.list.onShow()
   }
 
   get rows(): BillDeposit[] {
     return this.list.rows
   }
 
-  private async fetchPage(page: number, limit: number) {
-    platform().feedback.showLoading('加载中')
-    try {
-      return await client.postPaged<BillDeposit>('deposit/getDepositList.do', { ...this.searchForm, page, limit })
-    } finally {
-      platform().feedback.hideLoading()
-    }
+  /** "全部" stays first, before the stores, once they arrive. */
+  get storeOptions(): PickerOption[] {
+    return [ALL_OPTION, ...this.place.stores]
+  }
+
+  get guideOptions(): PickerOption[] {
+    return [ALL_OPTION, ...this.place.guides]
   }
 
   /** A new search from page 1; the reply to an older one is dropped. */
   search(): Promise<void> {
-    return this.list.refresh()
+    return this.list.search()
   }
 
   loadMore(): Promise<void> {
     return this.list.loadNext()
   }
 
-  /**
-   * The bottom of the list was reached: the next page a moment later, once a first page is in.
-   * Further reaches meanwhile wait for that same page instead of asking for one more.
-   */
+  /** The bottom of the list was reached: the next page a moment later; further reaches meanwhile wait for it. */
   reachBottom(): Promise<void> {
-    if (this.list.page === 0 || this.list.finished) return Promise.resolve()
-    if (!this.nextPage) {
-      this.nextPage = new Promise<void>((resolve) => setTimeout(resolve, NEXT_PAGE_DELAY_MS))
-        .then(() => this.loadMore())
-        .finally(() => {
-          this.nextPage = null
-        })
-    }
-    return this.nextPage
+    return this.list.loadNext()
   }
 
   async getAreaList() {
-    const stores = await storeOptions()
-    if (!stores) return
-    this.storeOptions = [ALL_OPTION, ...stores]
-    const only = loneOption(stores)
+    const only = await this.place.loadStores()
     // The list already asked stays as it is; only the filter and its guides follow.
     if (only) {
       this.searchForm.areaCode = only.value
@@ -108,13 +90,8 @@ export default class ViewDeposit extends Page {
     }
   }
 
-  async getGuilderList() {
-    const areaCode = this.searchForm.areaCode
-    this.guideOptions = [ALL_OPTION]
-    if (!areaCode) return
-    const guides = await newest(this, 'guides', () => getGuilderList(areaCode))
-    if (isDropped(guides) || !guides) return
-    this.guideOptions = [ALL_OPTION, ...guides]
+  getGuilderList() {
+    return this.place.setStore(this.searchForm.areaCode)
   }
 
   setBillType(value: string) {
@@ -129,9 +106,9 @@ export default class ViewDeposit extends Page {
 
   /** The store filter changed: the guides follow it (a guide of another store no longer fits). */
   async selectAreaConfirm(value: string) {
-    if (value !== this.searchForm.areaCode) this.searchForm.employeeId = ''
     this.searchForm.areaCode = value
-    await Promise.all([this.getGuilderList(), this.search()])
+    const guides = this.place.setStore(value, () => (this.searchForm.employeeId = ''))
+    await Promise.all([guides, this.search()])
   }
 
   setGuide(value: string) {
@@ -163,7 +140,7 @@ export default class ViewDeposit extends Page {
 
   returnDeposit(row: BillDeposit) {
     if (!this.showsRefund(row)) return
-    this.stale = true
+    this.list.openedRowChanged()
     return this.open(REFUND_ROUTE, { billDeposit: jsonParam(row) })
   }
 }

@@ -1,8 +1,7 @@
 // The reprint list: earlier sales found by a keyword, ten a page, each with its card and "打印".
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
-import { client } from '../../services/client'
-import { PagedList } from '../../services/paging'
+import { SearchList } from '../../services/searchList'
 import { hasRight } from '../../services/session'
 import { PRINT_MODULE_SALE } from '../../services/print'
 import { COST_RIGHT } from '../../utils/rights'
@@ -13,19 +12,12 @@ export const EMPTY_SEARCH_TEXT = '请输入查询内容'
 
 export default class PrintBill extends Page {
   queryValue = ''
-  search: { keyword: string } = { keyword: '' }
-  /** a search has been asked for; until then the empty-state view shows */
-  searched = false
   permissionCost = false
-  bills: PagedList<BillRow>
+  bills = new SearchList<BillRow, { keyword: string }>('/retail/getRetailListWithDetail.do', { keyword: '' }, PAGE_SIZE)
 
   constructor() {
     super()
-    // Reads the keyword of the search that started the list, never the field being typed.
-    this.bills = new PagedList<BillRow>(
-      (page, limit) => client.postPaged<BillRow>('/retail/getRetailListWithDetail.do', { keyword: this.search.keyword, page, limit }),
-      PAGE_SIZE,
-    )
+    this.bills.loadingText = ''
   }
 
   onLoad() {
@@ -47,19 +39,11 @@ export default class PrintBill extends Page {
       platform().feedback.toast(EMPTY_SEARCH_TEXT)
       return Promise.resolve()
     }
-    this.search = { keyword }
-    return this.resetData()
+    return this.bills.search({ keyword })
   }
 
-  /** A new search: the list empties at once and page 1 is asked for; an older reply is dropped. */
-  resetData() {
-    this.searched = true
-    return this.bills.refresh()
-  }
-
-  /** The list reached its end: the next page, unless one is on its way or none is left. */
+  /** The list reached its end: the next page, unless none was asked for, one is on its way or none is left. */
   loadNext() {
-    if (!this.searched) return Promise.resolve()
     return this.bills.loadNext()
   }
 

@@ -4,13 +4,11 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk, type Reply } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { PagedList } from '../../services/paging'
+import { SearchList } from '../../services/searchList'
 import { pageDayLimit } from '../../services/session'
 import { localDate } from '../../utils/dates'
 import { DAY_LIMIT_SALES_BILLS, DEFAULT_DAY_LIMIT } from '../../utils/rights'
 import { reopenBill } from './billRoute'
-
-export const RETURN_PAGE_SIZE = 20
 
 export const MEMBER_TYPES = [
   { value: '0', label: '会员手机' },
@@ -67,10 +65,8 @@ export interface ReturnableBill {
   [field: string]: unknown
 }
 
-export default class QueryReturn extends Page<'return'> {
-  billInfo: BillInfo = { id: '', areaCode: '', areaName: '', memberId: '', memberMobile: '' }
-  fixMember = false
-  searchForm = {
+function emptySearch() {
+  return {
     areaCode: '',
     billNo: '',
     billDateStart: '',
@@ -84,10 +80,18 @@ export default class QueryReturn extends Page<'return'> {
     queryTypeName: '条码号',
     queryValue: '',
   }
+}
+
+export type ReturnSearch = ReturnType<typeof emptySearch>
+
+export default class QueryReturn extends Page<'return'> {
+  billInfo: BillInfo = { id: '', areaCode: '', areaName: '', memberId: '', memberMobile: '' }
+  fixMember = false
+  searchForm: ReturnSearch = emptySearch()
   dateLimitDays = DEFAULT_DAY_LIMIT
   minDate = ''
   dateRangeShow = false
-  bills = new PagedList<ReturnableBill>((page, limit) => this.fetchBills(page, limit), RETURN_PAGE_SIZE)
+  bills = new SearchList<ReturnableBill, ReturnSearch>('retail/getCanReturnListData.do', this.searchForm)
 
   onLoad(query: Query) {
     this.billInfo = {
@@ -120,33 +124,19 @@ export default class QueryReturn extends Page<'return'> {
     f.memberName = ''
     if (Number(f.memberType) === 0) f.memberMobile = f.memberValue
     else f.memberName = f.memberValue
-    return this.bills.refresh()
+    return this.bills.search(this.question())
   }
 
   reachBottom(): Promise<void> {
     return this.bills.loadNext()
   }
 
-  /** The body of one page: the filters, and the day window when nothing else narrows the search. */
-  searchBody(page: number, limit: number): Record<string, unknown> {
-    const body: Record<string, unknown> = { ...this.searchForm, page, limit }
+  /** The filters, and the day window when nothing else narrows the search (sent, not shown). */
+  question(): ReturnSearch {
     const f = this.searchForm
     const unfiltered = [f.billNo, f.memberMobile, f.memberName, f.queryValue, f.billDateStart, f.billDateEnd].every((v) => v === '')
-    if (unfiltered && this.dateLimitDays !== DEFAULT_DAY_LIMIT) {
-      body.billDateStart = this.minDate
-      body.billDateEnd = localDate(platform().clock.now())
-    }
-    return body
-  }
-
-  async fetchBills(page: number, limit: number) {
-    const { feedback } = platform()
-    feedback.showLoading('加载中')
-    try {
-      return await client.postPaged<ReturnableBill>('retail/getCanReturnListData.do', this.searchBody(page, limit))
-    } finally {
-      feedback.hideLoading()
-    }
+    if (!unfiltered || this.dateLimitDays === DEFAULT_DAY_LIMIT) return { ...f }
+    return { ...f, billDateStart: this.minDate, billDateEnd: localDate(platform().clock.now()) }
   }
 
   openDateRange() {
