@@ -1,5 +1,5 @@
 // The operations one page calls on the page beneath it (pick and return), each a small typed
-// contract. A picker reaches its opener as one with `below(Contract)`; the opener declares
+// contract. A picker reaches its opener as one with `belowAs(Contract)`; the opener declares
 // `implements Contract`, so neither side can misspell the operation.
 
 /** A contract: its interface for the type checker, its operation names to check a page at run time. */
