@@ -28,8 +28,13 @@ const keysOf = (addresses: string[]) => addresses.map((a) => a.replace(/^\/objec
 
 describe('the picture upload routine', () => {
   it('keeps the order of the strip when uploads finish out of order, under one loading indicator', async () => {
-    t.service.script('/upload', { kind: 'delay', ms: 40 })
-    await strip.chooseComplete(files('a.jpg', 'b.png', 'c.jpg'))
+    const [a, b, c] = ['a', 'b', 'c'].map(() => t.service.hold('/upload'))
+    const choosing = strip.chooseComplete(files('a.jpg', 'b.png', 'c.jpg'))
+    await Promise.all([a.arrived, b.arrived, c.arrived])
+    await b.release()
+    await c.release()
+    await a.release()
+    await choosing
 
     expect(t.service.requests('/common/getQiniuToken.do').map((r) => r.body)).toEqual([
       { module: 'deposit', fileName: 'a.jpg' },
@@ -67,11 +72,12 @@ describe('the picture upload routine', () => {
   })
 
   it('a picture removed while it uploads takes its own address away, whatever finishes first', async () => {
-    t.service.script('/upload', { kind: 'delay', ms: 0 })
-    t.service.script('/upload', { kind: 'delay', ms: 40 })
+    const [a, b] = [t.service.hold('/upload'), t.service.hold('/upload')]
     const running = strip.chooseComplete(files('a.jpg', 'b.jpg', 'c.jpg'))
-    await new Promise((resolve) => setTimeout(resolve, 15))
+    await b.arrived
+    await a.release()
     expect(strip.beforeRemove(1)).toBe(true)
+    await b.release()
     await running
     expect(strip.pictures.map((p) => p.file.name)).toEqual(['a.jpg', 'c.jpg'])
     expect(strip.addresses).toHaveLength(2)
@@ -111,11 +117,13 @@ describe('the picture upload routine', () => {
   })
 
   it('a save waits for the uploads still running and then has every address', async () => {
-    t.service.script('/upload', { kind: 'delay', ms: 30 })
+    const held = t.service.hold('/upload')
     void strip.chooseComplete(files('a.jpg', 'b.jpg'))
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await held.arrived
     expect(strip.uploading).toBe(true)
-    expect(await strip.ready()).toBeNull()
+    const ready = strip.ready()
+    await held.release()
+    expect(await ready).toBeNull()
     expect(strip.uploading).toBe(false)
     expect(strip.addresses).toHaveLength(2)
   })

@@ -115,8 +115,12 @@ describe('deposit bill: checks and the saved body', () => {
     expect(page.record.bank).toBe('500.5')
     page.record.remarks = '足金戒指 12号'
     page.record.remarks1 = '0123abc'
-    t.service.script('/upload', { kind: 'delay', ms: 30 }) // the first picture arrives last
-    await page.chooseComplete(['a.jpg', 'b.jpg', 'c.jpg'].map((n) => t.phone.pictures.file(n)))
+    const uploads = ['a', 'b', 'c'].map(() => t.service.hold('/upload'))
+    const choosing = page.chooseComplete(['a.jpg', 'b.jpg', 'c.jpg'].map((n) => t.phone.pictures.file(n)))
+    await Promise.all(uploads.map((u) => u.arrived))
+    // the first picture arrives last
+    for (const i of [1, 2, 0]) await uploads[i].release()
+    await choosing
     const addresses = page.pictures.addresses
     await page.saveDeposit()
     await t.settle()
@@ -182,9 +186,14 @@ describe('deposit bill: checks and the saved body', () => {
 describe('deposit bill: pictures at saving', () => {
   it('a save made while pictures upload waits for them and carries every address', async () => {
     await fill({ payMoney: '100', cash: '100' })
-    t.service.script('/upload', { kind: 'delay', ms: 40 })
+    const held = t.service.hold('/upload')
     void page.chooseComplete([t.phone.pictures.file('a.jpg'), t.phone.pictures.file('b.jpg')])
-    await page.saveDeposit()
+    await held.arrived
+    const saving = page.saveDeposit()
+    await t.settle()
+    expect(saves()).toHaveLength(0)
+    await held.release()
+    await saving
     const body = saves()[0].body as Record<string, unknown>
     expect([body.img1, body.img2]).toEqual(page.pictures.addresses)
     expect(page.pictures.addresses).toHaveLength(2)

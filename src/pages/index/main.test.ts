@@ -188,14 +188,17 @@ describe('home dashboard: takings against yesterday', () => {
   it('a slow reply for the previous store is dropped: the chosen store keeps its own takings and rate', async () => {
     const page = await openHome()
     sent.length = 0
-    t.service.script(YYGK_PATH, { kind: 'delay', ms: 40 }) // 南京路店, slow
+    const slow = t.service.hold(YYGK_PATH) // 南京路店
     t.service.script(YYGK_PATH, json({ allSaleIncome: 150 })) // 淮海路店
     t.service.script(YYGK_PATH, json({ allSaleIncome: 200 })) // 淮海路店 yesterday
     t.phone.choiceAnswers.push('MD01', 'MD02')
     const first = page.chooseStore()
     const second = page.chooseStore()
+    await slow.arrived
+    await t.settle()
+    expect([page.takingsText, page.rateText]).toEqual(['￥150', '比昨日：-25.00%'])
+    await slow.release()
     await Promise.all([first, second])
-    await wait(60)
     await t.settle()
     expect(page.areaName).toBe('淮海路店')
     expect(page.takingsText).toBe('￥150')
@@ -212,15 +215,18 @@ describe('home dashboard: takings against yesterday', () => {
   it('a store change while the rate is out drops that rate', async () => {
     const page = await openHome()
     t.service.script(YYGK_PATH, json({ allSaleIncome: 150 }))
-    t.service.script(YYGK_PATH, { kind: 'delay', ms: 40 }) // yesterday of 南京路店, slow
+    const slow = t.service.hold(YYGK_PATH) // yesterday of 南京路店
     t.service.script(YYGK_PATH, json({ allSaleIncome: 300 }))
     t.service.script(YYGK_PATH, json({ allSaleIncome: 200 }))
     t.phone.choiceAnswers.push('MD01')
     const first = page.chooseStore()
-    await wait(5)
+    await slow.arrived
     t.phone.choiceAnswers.push('MD02')
-    await Promise.all([first, page.chooseStore()])
-    await wait(60)
+    const second = page.chooseStore()
+    await t.settle()
+    await slow.release()
+    await Promise.all([first, second])
+    await t.settle()
     expect([page.takingsText, page.rateText]).toEqual(['￥300', '比昨日：50.00%'])
   })
 })
@@ -260,9 +266,13 @@ describe('home dashboard: ranking and pending count', () => {
     ['bills slow', '/billManager/getBillAuditList.do'],
     ['prices slow', '/billManager/getPriceAuditList.do'],
   ])('three bills and two prices give 5 (%s)', async (_case, slow) => {
-    t.service.script(slow, { kind: 'delay', ms: 20 })
-    const page = await openHome()
-    await wait(30)
+    const held = t.service.hold(slow)
+    const opening = openHome()
+    await held.arrived
+    await t.settle()
+    await held.release()
+    const page = await opening
+    await t.settle()
     expect(page.auditCount).toBe(5)
   })
 

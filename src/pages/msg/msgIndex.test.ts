@@ -121,8 +121,11 @@ describe('message centre', () => {
     t.service.script(FEEDBACK, { kind: 'drop' })
     await page.notices.submit()
     expect(t.phone.toasts).toEqual(['提交过于频繁'])
-    t.service.script(FEEDBACK, { kind: 'delay', ms: 20 })
-    await Promise.all([page.notices.submit(), page.notices.submit()])
+    const held = t.service.hold(FEEDBACK)
+    const taps = Promise.all([page.notices.submit(), page.notices.submit()])
+    await held.arrived
+    await held.release()
+    await taps
     expect(t.service.requests(FEEDBACK)).toHaveLength(3)
     expect(page.notices.busy.feedback).toBe(false)
   })

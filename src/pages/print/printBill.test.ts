@@ -68,10 +68,12 @@ describe('reprint list', () => {
     await page.loadNext()
     expect(page.list).toHaveLength(10)
     expect(t.phone.toasts).toEqual([])
-    t.service.script('/retail/getRetailListWithDetail.do', { kind: 'delay', ms: 30 })
+    const held = t.service.hold('/retail/getRetailListWithDetail.do')
     const late = page.loadNext()
+    await held.arrived
     page.setQuery('ZZ')
     await page.searchKey()
+    await held.release()
     await late
     expect(page.list.map((b) => b.billNo)).toEqual(['ZZ002', 'ZZ001', 'ZZ000'])
   })

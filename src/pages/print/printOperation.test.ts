@@ -77,10 +77,12 @@ describe('print page', () => {
 
   it('a reply that comes after the page was left shows nothing and moves no page', async () => {
     const page = await printPage({ module: 'exchange', areaCode: 'MD01', billId: 'SB000001' })
-    t.service.script('/print/printBill.do', { kind: 'delay', ms: 30 })
+    const held = t.service.hold('/print/printBill.do')
     const printing = page.pintBill()
+    await held.arrived
     await page.back()
     await t.stack.open('pages/print/printOperation', { module: 'exchange', areaCode: 'MD02', billId: 'SB000002' })
+    await held.release()
     await printing
     await wait(CLOSE_DELAY_MS + 50)
     await t.settle()

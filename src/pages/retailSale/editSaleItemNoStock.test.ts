@@ -79,8 +79,13 @@ describe('line without stock', () => {
     const query = { ...NEW_LINE, areaCode: 'MD02', areaName: '淮海路店', stockId: 'ANY' }
     // the line first, the counters after it
     t.service.script(FIX, bare('MD02'))
-    t.service.script('/common/getStore.do', { kind: 'delay', ms: 30 })
-    const page = await openEditor(query)
+    const counters = t.service.hold('/common/getStore.do')
+    const opening = openEditor(query)
+    await counters.arrived
+    await t.settle()
+    expect([t.top<EditSaleItemNoStock>().targetItem.productName, t.top<EditSaleItemNoStock>().counterList]).toEqual(['刻字服务', []])
+    await counters.release()
+    const page = await opening
     expect(page.targetItem).toMatchObject({ counterAreaCode: 'MD02-G01', counterAreaName: '黄金柜' })
     // the counters first, the line after them
     t.service.script(FIX, { kind: 'refuse', msg: '忙' })
@@ -106,11 +111,12 @@ describe('line without stock', () => {
   })
 
   it('"保存" does nothing until the line has loaded, nor after a refused load', async () => {
-    t.service.script(FIX, { kind: 'delay', ms: 40 })
+    const line = t.service.hold(FIX)
     await t.stack.open('pages/retailSale/editRetail')
     const opening = t.stack.open('pages/retailSale/editSaleItemNoStock', NEW_LINE)
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await line.arrived
     await t.top<EditSaleItemNoStock>().saveItem()
+    await line.release()
     await opening
     expect(t.service.requests(SAVE)).toHaveLength(0)
 

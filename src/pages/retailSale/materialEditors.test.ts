@@ -127,8 +127,11 @@ describe('old-material item editors', () => {
   it('two quick taps on "保存" create one bill', async () => {
     const page = await open<EditRecycleMaterial>(RECYCLE, { billId: '', itemId: '', ...store, memberId: '' })
     await page.selectNameConfirm('PN01')
-    t.service.script('/retail/saveMaterial.do', { kind: 'delay', ms: 20 })
-    await Promise.all([page.saveItem(), page.saveItem()])
+    const held = t.service.hold('/retail/saveMaterial.do')
+    const taps = Promise.all([page.saveItem(), page.saveItem()])
+    await held.arrived
+    await held.release()
+    await taps
     expect(saves()).toHaveLength(1)
     expect(bills()).toHaveLength(1)
   })
@@ -196,12 +199,13 @@ describe('old-material item editors', () => {
 
     it('a late read: "保存" waits for the item, then sends it with its id', async () => {
       const { bill, itemId } = await savedItem()
-      t.service.script('/retail/getMaterialById.do', { kind: 'delay', ms: 50 })
+      const read = t.service.hold('/retail/getMaterialById.do')
       const opening = t.stack.open(EXCHANGE, { billId: bill.id, itemId, ...store, memberId: 'M001' })
-      while (t.service.requests('/retail/getMaterialById.do').length === 0) await new Promise((resolve) => setTimeout(resolve, 1))
+      await read.arrived
       const page = t.top<EditExchangeMaterial>()
       await page.saveItem()
       expect(saves()).toHaveLength(0)
+      await read.release()
       await opening
       await page.saveItem()
       expect(saves()[0].body).toMatchObject({ id: itemId })

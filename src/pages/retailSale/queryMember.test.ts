@@ -73,11 +73,13 @@ describe('member picker', () => {
 
   it('a reply to a superseded search is dropped', async () => {
     const page = await openPicker()
-    t.service.script(LIST, { kind: 'delay', ms: 40 })
+    const held = t.service.hold(LIST)
     page.searchForm.queryValue = '张'
     const slow = page.search()
+    await held.arrived
     page.searchForm.queryValue = '周婷'
     await page.search()
+    await held.release()
     await slow
     expect(page.list.map((m) => m.memberName)).toEqual(['周婷'])
     expect(t.phone.loading).toBe(0)

@@ -97,10 +97,12 @@ describe('return lookup: the search', () => {
   it('a reply to a superseded search is dropped', async () => {
     await t.loginAs('admin')
     const page = await openLookup()
-    t.service.script(SEARCH, { kind: 'delay', ms: 40 })
+    const held = t.service.hold(SEARCH)
     const slow = page.search()
+    await held.arrived
     page.searchForm.queryValue = 'K20001'
     await page.search()
+    await held.release()
     await slow
     expect(page.list.map((b) => b.id)).toEqual(['SB000002'])
   })
