@@ -10,6 +10,7 @@ import { mutate, type Mutation } from './mutations'
 import { indexRoutes } from './index'
 import { loginRoutes } from './login'
 import { memberRoutes } from './member'
+import { memberRecordRoutes } from './memberRecords'
 import { miniRoutes } from './mini'
 import { retailReturnRoutes } from './retailReturns'
 import { marketRoutes } from './market'
@@ -176,6 +177,7 @@ export function createStandin(options: { testHooks?: boolean; clock?: Clock } = 
     retailRoutes,
     marketRoutes,
     memberRoutes,
+    memberRecordRoutes,
     retailReturnRoutes,
     miniRoutes,
     productRoutes,

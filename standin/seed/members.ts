@@ -221,14 +221,253 @@ function seedCoupons(now: number): MemberCoupon[] {
   ]
 }
 
+/** One visit of a member to a store. */
+export interface ComeInRecord {
+  id: string
+  memberId: string
+  [field: string]: unknown
+}
+
+/** One movement of a member's stored-value card: 1 recharge, -1 spent on a sale. */
+export interface PayCardRecord {
+  memberId: string
+  jtFlag: 1 | -1
+  createTime: string
+  areaName: string
+  saleBillNo?: string
+  accountMoney: number
+  payMoney?: number
+  giveMoney?: number
+  setName?: string
+  remarks: string
+}
+
+/** A coupon the company offers; sending one hands the member a copy to draw. */
+export interface CouponOffer extends Omit<MemberCoupon, 'memberId' | 'drawTime' | 'useTime' | 'useAreaName'> {
+  styleUrl: string
+}
+
 export interface MembersState {
   members: Member[]
   coupons: MemberCoupon[]
+  offers: CouponOffer[]
+  comeIns: ComeInRecord[]
+  payCards: PayCardRecord[]
   nextId: number
 }
 
+const PROFILE: Record<string, string[]> = {
+  age: ['20-30岁', '30-40岁', '40-50岁', '50岁以上', '20岁以下'],
+  interested: ['黄金', '钻石', '翡翠'],
+  hobby: ['旅游', '运动', '阅读'],
+  profession: ['教师', '医生', '个体', '职员'],
+  income: ['5千以下', '5千-1万', '1万以上'],
+  source: ['自然进店', '老客介绍', '线上活动'],
+  serviceType: ['到店', '电话', '微信'],
+  vipProfit: ['生日礼', '积分兑换'],
+  buyPurpose: ['自用', '婚嫁', '送礼'],
+  memberActivity: ['高', '中', '低'],
+}
+const TAGS = ['高净值', '婚庆', '回头客']
+const REGIONS: [string, string, string][] = [
+  ['上海市', '上海市', '黄浦区'],
+  ['上海市', '上海市', '静安区'],
+  ['江苏省', '南京市', '玄武区'],
+  ['浙江省', '杭州市', '西湖区'],
+]
+
+/** The profile rows of a seeded member, varied by its position. */
+function profileOf(i: number, now: number): Record<string, unknown> {
+  const fields: Record<string, unknown> = {}
+  for (const [field, values] of Object.entries(PROFILE)) if (i % 4 !== 3) fields[field] = values[(i + field.length) % values.length]
+  const [province, city, county] = REGIONS[i % REGIONS.length]
+  const tags = TAGS.filter((_, k) => (i >> k) % 2 === 1)
+  return {
+    ...fields,
+    // most cards issued over the last three years, a few today and this week
+    sendDate: dateOf(now - (i % 40 === 5 ? 0 : i % 17 === 2 ? (i % 6) * DAY : (((i * 37) % 1000) + 30) * DAY)),
+    birthdayType: i % 5 === 0 ? 1 : 2,
+    anniversaries: i % 3 === 0 ? `20${10 + (i % 12)}-${pad(((i * 5) % 12) + 1)}-${pad(((i * 7) % 28) + 1)}` : '',
+    province,
+    city,
+    county,
+    region: `${province}-${city}-${county}`,
+    address: `${county}${(i % 90) + 10}号`,
+    tags: tags.join(','),
+    img: '',
+  }
+}
+
+const SURNAMES = ['王', '李', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高', '梁', '宋']
+const GIVEN = ['婉清', '思雨', '梦琪', '雅琴', '晓敏', '慧娟', '秀英', '海燕', '丽华', '玉兰', '建国', '志强', '文博', '子涵', '欣怡']
+/** Guides a generated member may have, per store; '' is no guide yet. */
+const STORE_GUIDES: Record<string, string[]> = { MD01: ['U001', 'U002', 'U003', ''], MD02: ['U004', ''] }
+const ALL_GUIDES: Record<string, string> = { ...GUIDES, U001: '王店长' }
+export const MEMBER_COUNT = 300
+
+/** Members beyond the named ones: both stores, every level, some with no guide yet. */
+function generatedMembers(now: number): Member[] {
+  const members: Member[] = []
+  for (let seq = rows.length + 1; seq <= MEMBER_COUNT; seq++) {
+    const i = seq - 1
+    const areaCode = seq % 3 === 0 ? 'MD02' : 'MD01'
+    const level = memberLevels[[0, 0, 0, 1, 1, 2, 3][seq % 7]]
+    const guides = STORE_GUIDES[areaCode]
+    const guide = guides[seq % guides.length]
+    const times = seq % 6
+    const spent = times * (1200 + ((seq * 613) % 9000)) + (seq % 10) * 0.1
+    const points = Math.round(spent)
+    members.push({
+      id: `M${String(seq).padStart(3, '0')}`,
+      memberName: SURNAMES[seq % SURNAMES.length] + GIVEN[(seq * 7) % GIVEN.length],
+      mobile: `136${String(seq).padStart(8, '0')}`,
+      memberCardNo: `VIP${String(seq).padStart(4, '0')}`,
+      areaCode,
+      areaName: STORES[areaCode],
+      memberLevelId: level.memberLevelId,
+      memberLevelName: level.memberLevelName,
+      birthday: `19${70 + (seq % 30)}-${pad((seq % 12) + 1)}-${pad((seq % 28) + 1)}`,
+      sex: seq % 9 === 0 ? '男' : seq % 23 === 0 ? '保密' : '女',
+      points,
+      usablePoints: Math.round(points * ((seq % 4) / 4)),
+      consumeMoney: Math.round(spent * 100) / 100,
+      consumeTimes: times,
+      lastConsumeDate: times ? dateOf(now - ((seq * 11) % 400) * DAY) : '',
+      payCardMoney: seq % 8 === 0 ? 500 : 0,
+      employeeId: guide,
+      employeeName: ALL_GUIDES[guide] ?? '',
+      wxStatus: seq % 3 === 0 ? 1 : 0,
+      ...profileOf(i, now),
+    })
+  }
+  return members
+}
+
+function seedOffers(now: number): CouponOffer[] {
+  const base = { areaCodes: [], areaName: '全部门店', styleUrl: '', limitValue: 0, couponDesc: '' }
+  return [
+    {
+      ...base,
+      id: 'OF01',
+      name: '新会员见面礼',
+      discountValue: 50,
+      type: 1,
+      expireType: 3,
+      expireDays: 30,
+      limitType: 1,
+      couponDesc: '新会员专享',
+    },
+    {
+      ...base,
+      id: 'OF02',
+      name: '满两千减两百',
+      discountValue: 200,
+      type: 2,
+      expireType: 2,
+      expireTimeStart: dateOf(now),
+      expireTimeEnd: dateOf(now + 60 * DAY),
+      limitType: 2,
+      limitValue: 2000,
+      couponDesc: '单笔满2000元可用',
+    },
+    {
+      ...base,
+      id: 'OF03',
+      name: '黄金工费券',
+      discountValue: 30.3,
+      areaCodes: ['MD01'],
+      areaName: '南京路店',
+      type: 2,
+      expireType: 1,
+      limitType: 3,
+      limitValue: 1000,
+      limitCategory: '项链',
+      couponDesc: '购买项链满1000元可用',
+    },
+  ]
+}
+
+function seedComeIns(now: number): ComeInRecord[] {
+  return [
+    {
+      id: 'CI001',
+      memberId: 'M001',
+      comeDate: dateOf(now - 3 * DAY),
+      stayTime: '40',
+      likeProduct1: '古法金手镯',
+      likeProduct1Price: '12800',
+      likeProduct2: '钻石耳钉',
+      likeProduct2Price: '5600',
+      remarks: '想等金价回落再买',
+    },
+    {
+      id: 'CI002',
+      memberId: 'M001',
+      comeDate: dateOf(now - 21 * DAY),
+      stayTime: '15',
+      likeProduct1: '足金吊坠',
+      likeProduct1Price: '3200',
+    },
+    { id: 'CI003', memberId: 'M005', comeDate: dateOf(now - 9 * DAY), stayTime: '25', remarks: '陪朋友挑婚戒' },
+  ]
+}
+
+/** Recharges adding up to each member's balance, and one spend for the first member. */
+function seedPayCards(members: Member[], now: number): PayCardRecord[] {
+  const records: PayCardRecord[] = []
+  members.forEach((m, i) => {
+    if (m.payCardMoney <= 0) return
+    const at = timeOf(now - (i + 5) * 7 * DAY)
+    if (i % 2 === 0) {
+      const give = Math.round(m.payCardMoney * 0.1 * 100) / 100
+      records.push({
+        memberId: m.id,
+        jtFlag: 1,
+        createTime: at,
+        areaName: m.areaName,
+        payMoney: Math.round((m.payCardMoney - give) * 100) / 100,
+        giveMoney: give,
+        accountMoney: m.payCardMoney,
+        setName: '充值满赠10%',
+        remarks: '',
+      })
+    } else {
+      records.push({
+        memberId: m.id,
+        jtFlag: 1,
+        createTime: at,
+        areaName: m.areaName,
+        payMoney: m.payCardMoney,
+        accountMoney: m.payCardMoney,
+        setName: '',
+        remarks: '',
+      })
+    }
+  })
+  records.push({
+    memberId: 'M001',
+    jtFlag: 1,
+    createTime: timeOf(now - 200 * DAY),
+    areaName: '南京路店',
+    payMoney: 1000,
+    accountMoney: 1000,
+    setName: '',
+    remarks: '首次充值',
+  })
+  records.push({
+    memberId: 'M001',
+    jtFlag: -1,
+    createTime: timeOf(now - 100 * DAY),
+    areaName: '南京路店',
+    saleBillNo: 'XS20260918001',
+    accountMoney: 1000,
+    remarks: '',
+  })
+  return records.sort((a, b) => (a.createTime < b.createTime ? 1 : -1))
+}
+
 export function seedMembers(now = Date.now()): MembersState {
-  const members: Member[] = rows.map(
+  const named: Member[] = rows.map(
     (
       [id, memberName, mobile, memberCardNo, areaCode, level, points, usablePoints, consumeMoney, consumeTimes, guide, payCardMoney],
       i,
@@ -252,9 +491,19 @@ export function seedMembers(now = Date.now()): MembersState {
       employeeId: guide,
       employeeName: GUIDES[guide] ?? '',
       wxStatus: i % 3 === 0 ? 1 : 0,
+      ...profileOf(i, now),
     }),
   )
-  return { members, coupons: seedCoupons(now), nextId: rows.length + 1 }
+  const members = [...named, ...generatedMembers(now)]
+  for (const m of members) m.birthdayDay = m.birthday.slice(5)
+  return {
+    members,
+    coupons: seedCoupons(now),
+    offers: seedOffers(now),
+    comeIns: seedComeIns(now),
+    payCards: seedPayCards(named, now),
+    nextId: MEMBER_COUNT + 1,
+  }
 }
 
 /** The member family of a stand-in run (the settlement reads and spends balances and coupons here). */

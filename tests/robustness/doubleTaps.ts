@@ -487,4 +487,26 @@ export const DOUBLE_TAPS: DoubleTap[] = [
   },
   // the small shop
   ...MINI_TAPS,
+  // members
+  {
+    route: 'pages/member/viewMemberList',
+    control: '删除',
+    endpoint: '/member/deleteMember.do',
+    tap: (page) => page.deleteMember(page.rows.find((m: { id: string }) => m.id === 'M004')),
+  },
+  {
+    route: 'pages/member/viewMemberInfo',
+    control: '发送此券 (发送)',
+    endpoint: '/member/sendCouponToMember.do',
+    query: () => ({ memberId: 'M003' }),
+    tap: (page) => page.sendCoupon('OF01'),
+  },
+  {
+    route: 'pages/member/viewCouponSearch',
+    control: '√ 发送此券',
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/member/viewMemberInfo', query: { memberId: 'M003' } }],
+    query: () => ({ memberId: 'M003' }),
+    stack: [WORKBENCH, 'pages/member/viewMemberInfo'],
+    tap: (page) => page.selectThis(page.couponList[0]),
+  },
 ]

@@ -201,4 +201,15 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     second: (page) => page.selectThis(page.draftList.find((d: { id: string }) => d.id !== 'MB000003')),
     shown,
   })),
+  // the same search on the member list, opened from the workbench
+  { ...memberSearch('pages/member/viewMemberList'), beneath: undefined, query: undefined, shown: (page) => ids(page.rows) },
+  {
+    route: 'pages/member/viewMemberInfo',
+    question: 'coupons read again after a send',
+    path: '/member/getCouponList.do',
+    query: () => ({ memberId: 'M003' }),
+    first: (page) => page.getCoupon(),
+    second: (page) => page.sendCoupon('OF01'),
+    shown: (page) => ids(page.couponListAll),
+  },
 ]

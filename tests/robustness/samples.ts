@@ -80,4 +80,7 @@ export const SAMPLES: Record<string, RouteSample> = {
     setup: (t) => ({ billDeposit: JSON.stringify(depositsOf(t.standin.store).bills.find((b) => b.id === 'DJ000001')) }),
     json: ['billDeposit'],
   },
+  'pages/member/viewMemberInfo': { query: { memberId: 'M001' } },
+  'pages/member/viewCoupon': { query: { memberId: 'M001' } },
+  'pages/member/viewCouponSearch': { query: { memberId: 'M003' } },
 }

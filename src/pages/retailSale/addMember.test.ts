@@ -166,7 +166,7 @@ describe('quick member registration', () => {
     await t.settle()
     const picker = t.top<MemberSearchPage>()
     expect(t.stack.top?.route).toBe('pages/retailSale/queryMember')
-    expect(picker.list).toHaveLength(12)
+    expect(picker.list).toHaveLength(20)
     expect(picked).not.toHaveBeenCalled()
     picker.searchForm.queryValue = '13700000077'
     await picker.search()

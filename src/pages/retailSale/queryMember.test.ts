@@ -27,7 +27,7 @@ describe('member picker', () => {
     async (route) => {
       const page = await openPicker(route)
       expect(t.service.requests(LIST)[0].body).toEqual({ queryValue: '', queryGroup: 1, areaCode: 'MD01', page: 1, limit: 20 })
-      expect(page.list).toHaveLength(12)
+      expect(page.list).toHaveLength(20)
       expect(t.phone.loading).toBe(0)
 
       page.searchForm.queryValue = '13911110005'
