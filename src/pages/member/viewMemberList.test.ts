@@ -128,7 +128,7 @@ describe('member list', () => {
     await page.deleteMember(plain)
     expect(t.phone.toasts.at(-1)).toBe('删除成功')
     expect(page.rows.some((m) => m.id === 'M004')).toBe(false)
-    expect(page.members.total).toBe(300)
+    expect(page.members.pages.total).toBe(299)
     expect(bodies()).toHaveLength(1)
   })
 

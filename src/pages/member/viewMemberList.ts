@@ -7,7 +7,7 @@ import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { getBaseType, storeOptions, textOptions, type PickerOption } from '../../services/lookups'
 import { memberLevelOptions } from '../../services/members'
-import { PagedList } from '../../services/paging'
+import { SearchList } from '../../services/searchList'
 import { loginRecordAsync } from '../../services/session'
 import { localDate } from '../../utils/dates'
 import { jsonParam } from '../../utils/query'
@@ -59,7 +59,7 @@ const SEX_OPTIONS = textOptions(SEXES)
 
 export default class ViewMemberList extends Page<'delete'> {
   searchForm: MemberSearch = { queryValue: '' }
-  members = new PagedList<MemberRecord>((page, limit) => this.fetchPage(page, limit), MEMBER_PAGE_SIZE)
+  members = new SearchList<MemberRecord, MemberSearch>('member/getMemberList.do', this.searchForm, MEMBER_PAGE_SIZE)
   canDelete = false
   drawerShow = false
   areaList: PickerOption[] = []
@@ -71,10 +71,8 @@ export default class ViewMemberList extends Page<'delete'> {
   rangeFor: RangeFilter | '' = ''
   /** where the date-range pickers open: today to today */
   today = ''
-  /** the next page, asked for by a reach of the bottom and not yet in */
-  nextPage: Promise<void> | null = null
-
   onLoad() {
+    this.members.nextPageDelayMs = NEXT_PAGE_DELAY_MS
     this.today = localDate(platform().clock.now())
     return Promise.all([
       loginRecordAsync().then((record) => {
@@ -94,49 +92,25 @@ export default class ViewMemberList extends Page<'delete'> {
     ]).then(() => undefined)
   }
 
-  /** Resolves `ms` later, unless the page has closed by then. */
-  private after(ms: number): Promise<void> {
-    return new Promise((resolve) => this.startTimeout(resolve, ms))
-  }
-
   get rows(): MemberRecord[] {
     return this.members.rows
   }
 
   /** The footer under the rows; none before the first page or when nothing was found. */
   get footer(): '' | '加载更多' | '没有更多数据' {
-    if (this.members.page === 0 || this.members.total === 0) return ''
+    if (!this.members.arrived || this.members.rows.length === 0) return ''
     return this.members.finished ? '没有更多数据' : '加载更多'
-  }
-
-  private async fetchPage(page: number, limit: number) {
-    platform().feedback.showLoading('加载中')
-    try {
-      return await client.postPaged<MemberRecord>('member/getMemberList.do', { ...this.searchForm, page, limit })
-    } finally {
-      platform().feedback.hideLoading()
-    }
   }
 
   /** A new search from page 1 with every filter set; the drawer closes; an older reply is dropped. */
   search(): Promise<void> {
     this.drawerShow = false
-    return this.members.refresh()
-  }
-
-  loadMore(): Promise<void> {
-    return this.members.loadNext()
+    return this.members.search()
   }
 
   /** The end of the list reached (or the footer tapped): the next page a moment later, asked once. */
   reachBottom(): Promise<void> {
-    if (this.members.page === 0 || this.members.finished) return Promise.resolve()
-    this.nextPage ??= this.after(NEXT_PAGE_DELAY_MS)
-      .then(() => this.loadMore())
-      .finally(() => {
-        this.nextPage = null
-      })
-    return this.nextPage
+    return this.members.loadNext()
   }
 
   openDrawer() {
@@ -252,7 +226,7 @@ export default class ViewMemberList extends Page<'delete'> {
       if (!sure) return
       const reply = await client.get('member/deleteMember.do', { id: row.id })
       if (!accepted(reply, '删除失败')) return
-      this.members.rows = this.members.rows.filter((r) => r.id !== row.id)
+      this.members.removeRows((r) => r.id === row.id)
       platform().feedback.toast('删除成功')
     })
   }

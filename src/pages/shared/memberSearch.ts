@@ -3,27 +3,12 @@ import { Page, type Query } from '../../platform/page'
 import { oneTap } from '../../services/guards'
 import { SearchList } from '../../services/searchList'
 import { MemberPicking } from '../../pageContracts'
+import type { MemberRecord } from './memberRecord'
 
 export const ADD_MEMBER_ROUTE = 'pages/retailSale/addMember'
 
 /** A member as the list answers it; the whole row goes to the opener. */
-export interface MemberRow {
-  id?: string | number
-  memberName?: string
-  mobile?: string
-  memberCardNo?: string
-  areaName?: string
-  memberLevelId?: string | number
-  memberLevelName?: string
-  birthday?: string
-  consumeMoney?: number | string
-  points?: number | string
-  usablePoints?: number | string
-  employeeName?: string
-  wxStatus?: number | string
-  consumeTimes?: number | string
-  [field: string]: unknown
-}
+export type MemberRow = MemberRecord
 
 export interface MemberFilters {
   queryValue: string
