@@ -62,7 +62,8 @@ describe('a deposit in Chromium', () => {
     expect(await field('微信支付').locator('input').inputValue()).toBe('600')
     await visible().locator('textarea').first().fill('足金手镯 30克 定做')
 
-    // two real files through the file input
+    // two real files through the file input (the stand-in seeds pictures of its own)
+    const objectsBefore = objectsOf(road.standin.store).objects.size
     const chooser = page.waitForEvent('filechooser')
     await visible().locator('.van-uploader__upload').click()
     await sheetChoice('从相册选择').click()
@@ -79,7 +80,7 @@ describe('a deposit in Chromium', () => {
       expect([response.status(), response.headers()['content-type']]).toEqual([200, 'image/png'])
     }
     expect(deposit.img3).toBe('')
-    expect(objectsOf(road.standin.store).objects.size).toBe(2)
+    expect(objectsOf(road.standin.store).objects.size).toBe(objectsBefore + 2)
 
     // printed: back on the deposit, which cannot be sent again
     await visible().getByRole('button', { name: '打印', exact: true }).click()

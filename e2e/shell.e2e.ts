@@ -16,6 +16,9 @@ describe('app shell in Chromium', () => {
     expect(road.errors).toEqual([])
   })
 
+  // Pages of another kind of login that send store staff on to their own home.
+  const MAKES_WAY_FOR_STORE_STAFF: Record<string, string> = { 'pages/mini/index': 'pages/index/main' }
+
   it('every route opens, built or not, without a console error', async () => {
     const { page } = road
     const token = await page.evaluate(async () => {
@@ -36,7 +39,7 @@ describe('app shell in Chromium', () => {
     for (const route of ROUTES) {
       const before = road.errors.length
       await page.evaluate((r) => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen(r), route)
-      await expect.poll(() => topRoute(page)).toBe(route)
+      await expect.poll(() => topRoute(page)).toBe(MAKES_WAY_FOR_STORE_STAFF[route] ?? route)
       await page.waitForTimeout(30)
       if (road.errors.length > before) failures.push(`${route}: ${road.errors.slice(before).join(' | ')}`)
       const text = await page.locator('.page:visible').last().innerText()
