@@ -176,7 +176,8 @@ function recordOf(item: StockItem): ProductRecord {
     goldWeight: item.goldWeight,
     goldWeightSum: item.goldWeightSum,
     productWeightSum: round3(item.goldWeightSum + item.mJewelWeight * 0.2),
-    mJewelWeight: item.mJewelWeight,
+    // goods without a stone carry no stone weight
+    ...(item.mJewelWeight > 0 ? { mJewelWeight: item.mJewelWeight } : {}),
     labelWorkFeeKe: item.labelWorkFeeKe,
     labelWorkFeeJian: item.labelWorkFeeJian,
     labelPrice,

@@ -509,4 +509,31 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     stack: [WORKBENCH, 'pages/member/viewMemberInfo'],
     tap: (page) => page.selectThis(page.couponList[0]),
   },
+  {
+    route: 'pages/quickQuery/quickQuery',
+    control: '商品行',
+    stack: [WORKBENCH, 'pages/quickQuery/quickQuery', 'pages/quickQuery/productTrace'],
+    prepare: (page) => page.search('KV20001'),
+    tap: (page) => page.showProduct(page.productList[0]),
+  },
+  {
+    route: 'pages/quickQuery/quickQuery',
+    control: '扫码搜索',
+    stack: [WORKBENCH, 'pages/quickQuery/quickQuery', 'pages/retailSale/scanProduct'],
+    tap: (page) => page.scanCode(),
+  },
+  {
+    route: 'pages/product/productInfo',
+    control: '更新图片',
+    endpoint: '/product/updateProductImg.do',
+    prepare: (page) => page.confirmScanCode('KV50002'),
+    tap: (page) => page.submitImg(),
+  },
+  {
+    route: 'pages/product/productInfo',
+    control: '全部修改',
+    endpoint: '/product/updateProductImg.do',
+    prepare: (page) => page.confirmScanCode('KV20001'),
+    tap: (page) => page.confirmUpdate(1),
+  },
 ]

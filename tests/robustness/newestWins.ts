@@ -212,4 +212,20 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     second: (page) => page.sendCoupon('OF01'),
     shown: (page) => ids(page.couponListAll),
   },
+  {
+    route: 'pages/quickQuery/quickQuery',
+    question: 'code',
+    path: '/quickQuery/quickQuerySummary.do',
+    first: (page) => page.search('KV20001'),
+    second: (page) => page.search('ZJR-888'),
+    shown: (page) => ids(page.productList),
+  },
+  {
+    route: 'pages/product/productInfo',
+    question: 'code',
+    path: '/quickQuery/queryProductInfo.do',
+    first: (page) => page.confirmScanCode('KV20001'),
+    second: (page) => page.confirmScanCode('KV20002'),
+    shown: (page) => [page.product.barcode, page.pictures.addresses],
+  },
 ]

@@ -69,6 +69,9 @@ export const SAMPLES: Record<string, RouteSample> = {
   'pages/mini/bookPay': shop({ query: { supplier: JSON.stringify({ ...PARTY, id: 'MS01', name: '金源批发' }) }, json: ['supplier'] }),
   'pages/mini/bookPayBack': shop({ query: { supplier: JSON.stringify({ ...PARTY, id: 'MS01', name: '金源批发' }) }, json: ['supplier'] }),
   'pages/login': { account: '' },
+  // the lookup opens the detail of a stock item; the stand-alone scanner hands the photo page a code
+  'pages/quickQuery/productTrace': { query: { stockId: 'ST0001' } },
+  'pages/product/productInfo': { query: { scanBarcode: 'KV20001' } },
   'pages/retailSale/editRetail': { setup: (t) => ({ billId: billWithLines(t).billId }) },
   'pages/retailSale/editSaleItem': { setup: (t) => ({ ...billWithLines(t), areaCode: 'MD01' }) },
   'update/update': {
