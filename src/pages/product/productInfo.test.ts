@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import type ProductInfo from './productInfo'
-import type { ScanAndReturnPage } from '../../components/scanAndReturn'
+import type { ScanAndReturnPage } from '../shared/scanAndReturn'
 import { UPLOAD_FAILED_TEXT } from '../../services/pictures'
 import { productsOf } from '../../../standin/products'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import type QuickQuery from './quickQuery'
-import type { ScanAndReturnPage } from '../../components/scanAndReturn'
+import type { ScanAndReturnPage } from '../shared/scanAndReturn'
 
 let t: TestApp
 let page: QuickQuery
