@@ -197,7 +197,7 @@ const PAGE_MOVES: DoubleTap[] = [
     beneath: onSettlement,
     query: () => ({ areaCode: 'MD01' }),
     stack: [WORKBENCH, SETTLEMENT],
-    tap: (page) => page.selectThis(page.remarksList[0]),
+    tap: (page) => page.selectThis(page.remarks.all[0]),
   },
   {
     route: 'pages/retailSale/queryDeposit',

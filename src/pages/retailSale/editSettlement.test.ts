@@ -291,26 +291,26 @@ describe('deposit and remarks pickers', () => {
     const picker = t.top<QueryDeposit>()
     expect(t.service.requests('/retail/getAvailableDeposit.do')[0].query).toEqual({ billId: page.billId })
     // open deposits of the bill's store only
-    expect(picker.depositList.map((d) => d.id)).toEqual(['DJ000001', 'DJ100001', 'DJ100002', 'DJ100003'])
-    picker.queryValue = '100'
-    expect(picker.filterList.map((d) => d.id)).toEqual(['DJ100001', 'DJ100002', 'DJ100003'])
-    picker.queryValue = 'aMY'
-    expect(picker.filterList.map((d) => d.id)).toEqual(['DJ100001'])
-    picker.queryValue = 'DJ20261202'
-    expect(picker.filterList.map((d) => d.id)).toEqual(['DJ100002'])
+    expect(picker.deposits.all.map((d) => d.id)).toEqual(['DJ000001', 'DJ100001', 'DJ100002', 'DJ100003'])
+    picker.deposits.queryValue = '100'
+    expect(picker.deposits.shown.map((d) => d.id)).toEqual(['DJ100001', 'DJ100002', 'DJ100003'])
+    picker.deposits.queryValue = 'aMY'
+    expect(picker.deposits.shown.map((d) => d.id)).toEqual(['DJ100001'])
+    picker.deposits.queryValue = 'DJ20261202'
+    expect(picker.deposits.shown.map((d) => d.id)).toEqual(['DJ100002'])
     // member names and remarks take no part
-    picker.queryValue = '订婚'
-    expect(picker.filterList).toEqual([])
-    picker.queryValue = like.memberName
-    expect(picker.filterList).toEqual([])
-    await picker.selectThis(picker.depositList[2])
+    picker.deposits.queryValue = '订婚'
+    expect(picker.deposits.shown).toEqual([])
+    picker.deposits.queryValue = like.memberName
+    expect(picker.deposits.shown).toEqual([])
+    await picker.selectThis(picker.deposits.all[2])
     await t.settle()
     expect(t.top()).toBe(page)
     expect(page.record).toMatchObject({ prePayId: 'DJ100002', prePayNo: 'dj20261202', prePay: 2100.5 })
 
     await page.getAvailableDeposit()
     await t.settle()
-    await t.top<QueryDeposit>().selectThis(t.top<QueryDeposit>().depositList[0])
+    await t.top<QueryDeposit>().selectThis(t.top<QueryDeposit>().deposits.all[0])
     await t.settle()
     expect(page.record).toMatchObject({ prePayId: 'DJ000001', prePay: 500 })
     page.getLastMoney('cash')
@@ -326,15 +326,15 @@ describe('deposit and remarks pickers', () => {
     await t.settle()
     const picker = t.top<QueryRemarks>()
     expect(t.service.requests('/retail/getRemarksList.do')[0].query).toEqual({ areaCode: 'MD01' })
-    picker.queryValue = '发票'
-    expect(picker.filterList).toEqual(['客户需要开具发票'])
-    await picker.selectThis(picker.filterList[0])
+    picker.remarks.queryValue = '发票'
+    expect(picker.remarks.shown).toEqual(['客户需要开具发票'])
+    await picker.selectThis(picker.remarks.shown[0])
     await t.settle()
     expect(page.record.remarks).toBe('客户需要开具发票')
 
     await t.stack.open('pages/retailSale/queryRemarks', { areaCode: 'MD02' })
     await t.settle()
-    expect(t.top<QueryRemarks>().remarksList).toEqual([])
+    expect(t.top<QueryRemarks>().remarks.all).toEqual([])
   })
 
   it('a refused list shows msg and leaves the picker empty', async () => {
@@ -342,6 +342,6 @@ describe('deposit and remarks pickers', () => {
     await t.stack.open('pages/retailSale/queryDeposit', { billId: 'none' })
     await t.settle()
     expect(t.phone.toasts).toEqual(['单据不存在'])
-    expect(t.top<QueryDeposit>().depositList).toEqual([])
+    expect(t.top<QueryDeposit>().deposits.all).toEqual([])
   })
 })

@@ -69,7 +69,7 @@ describe('coupon picker', () => {
   it("lists the member's coupons with the service's judgement for the bill", async () => {
     const page = await openPicker(billFor(800).id)
     expect(t.service.requests('/retail/getUsableCouponRecord.do')[0].query).toEqual({ billId: expect.any(String) })
-    const usable = Object.fromEntries(page.couponList.map((c) => [c.name, page.canUse(c)]))
+    const usable = Object.fromEntries(page.coupons.all.map((c) => [c.name, page.canUse(c)]))
     expect(usable).toEqual({
       VIP生日礼券: true,
       满千减百: false, // the bill is below 1000
@@ -79,27 +79,27 @@ describe('coupon picker', () => {
       已用代金券: false,
     })
     const richer = await openPicker(billFor(1200).id)
-    expect(richer.couponList.find((c) => c.name === '满千减百')?.canUse).toBe(1)
+    expect(richer.coupons.all.find((c) => c.name === '满千减百')?.canUse).toBe(1)
   })
 
   it('filters by name, case aside, without trimming', async () => {
     const page = await openPicker(billFor(800).id)
-    page.queryValue = 'vip'
-    expect(page.shownCoupons.map((c) => c.name)).toEqual(['VIP生日礼券'])
-    page.queryValue = ' vip'
-    expect(page.shownCoupons).toEqual([])
-    page.queryValue = ''
-    expect(page.shownCoupons).toHaveLength(6)
+    page.coupons.queryValue = 'vip'
+    expect(page.coupons.shown.map((c) => c.name)).toEqual(['VIP生日礼券'])
+    page.coupons.queryValue = ' vip'
+    expect(page.coupons.shown).toEqual([])
+    page.coupons.queryValue = ''
+    expect(page.coupons.shown).toHaveLength(6)
   })
 
   it('"√ 使用此券" hands the whole coupon down once and goes back; "不可用" does nothing', async () => {
     const page = await openPicker(billFor(800).id)
-    const used = page.couponList.find((c) => c.name === '已用代金券')!
+    const used = page.coupons.all.find((c) => c.name === '已用代金券')!
     await page.useCoupon(used)
     expect(chosen).not.toHaveBeenCalled()
     expect(t.stack.top?.route).toBe('pages/retailSale/queryCoupon')
 
-    const gift = page.couponList.find((c) => c.name === 'VIP生日礼券')!
+    const gift = page.coupons.all.find((c) => c.name === 'VIP生日礼券')!
     await Promise.all([page.useCoupon(gift), page.useCoupon(gift)])
     await t.settle()
     expect(chosen).toHaveBeenCalledOnce()
@@ -110,6 +110,6 @@ describe('coupon picker', () => {
   it('a refusal shows msg and leaves the list empty', async () => {
     const page = await openPicker('NO-SUCH-BILL')
     expect(t.phone.toasts).toEqual(['单据不存在'])
-    expect(page.couponList).toEqual([])
+    expect(page.coupons.all).toEqual([])
   })
 })

@@ -1,9 +1,8 @@
 // The coupon picker: the member's coupons as the service judges them for one bill.
 import { Page, type Query } from '../../platform/page'
-import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { isBlank, text } from '../../utils/readers'
+import { PickList } from '../../services/pickList'
+import { isBlank, recordsOf, text } from '../../utils/readers'
 import { CouponPicking } from '../../pageContracts'
 
 export interface MemberCoupon {
@@ -54,25 +53,12 @@ export function couponLines(c: MemberCoupon): string[] {
 
 export default class QueryCoupon extends Page<'use'> {
   billId = ''
-  queryValue = ''
-  couponList: MemberCoupon[] = []
+  // Found by name.
+  coupons = new PickList<MemberCoupon>('/retail/getUsableCouponRecord.do', recordsOf, (c) => (typeof c.name === 'string' ? [c.name] : []))
 
-  async onLoad(query: Query) {
+  onLoad(query: Query) {
     this.billId = query.billId ?? ''
-    const reply = await client.get<MemberCoupon[]>('/retail/getUsableCouponRecord.do', { billId: this.billId })
-    if (isDropped(reply)) return
-    if (!isOk(reply)) {
-      platform().feedback.toast(reply.msg ?? '查询失败')
-      return
-    }
-    this.couponList = Array.isArray(reply.data) ? reply.data : []
-  }
-
-  /** The coupons whose name holds the search text, case aside; all of them while it is empty. */
-  get shownCoupons(): MemberCoupon[] {
-    const q = this.queryValue.toLowerCase()
-    if (q === '') return this.couponList
-    return this.couponList.filter((c) => typeof c.name === 'string' && c.name.toLowerCase().includes(q))
+    return this.coupons.load({ billId: this.billId }, '查询失败')
   }
 
   canUse(coupon: MemberCoupon): boolean {

@@ -1,26 +1,16 @@
 // The common sale remarks of a store; the chosen one replaces the settlement's remarks.
 import { Page, type Query } from '../../platform/page'
-import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
-import { text, textsOf } from '../../utils/readers'
+import { PickList } from '../../services/pickList'
+import { textsOf } from '../../utils/readers'
 import { RemarksPicking } from '../../pageContracts'
 
 export default class QueryRemarks extends Page {
   areaCode = ''
-  queryValue = ''
-  remarksList: string[] = []
+  remarks = new PickList<string>('/retail/getRemarksList.do', textsOf, (text) => [text])
 
-  async onLoad(query: Query) {
+  onLoad(query: Query) {
     this.areaCode = query.areaCode ?? ''
-    const reply = await client.get<unknown[]>('/retail/getRemarksList.do', { areaCode: this.areaCode })
-    if (isDropped(reply)) return
-    if (!isOk(reply)) return platform().feedback.toast(text(reply.msg))
-    this.remarksList = textsOf(reply.data)
-  }
-
-  get filterList(): string[] {
-    const q = this.queryValue.toLowerCase()
-    return q ? this.remarksList.filter((t) => t.toLowerCase().includes(q)) : this.remarksList
+    return this.remarks.load({ areaCode: this.areaCode })
   }
 
   selectThis(text: string) {
