@@ -2,15 +2,63 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components'
+import { fileURLToPath } from 'node:url'
+
+// What the first screen (start-up and the login page) imports, followed through static imports
+// only: one chunk, so a phone on a slow network fetches it in one round trip, not in waves of
+// many small shared chunks behind the browser's six connections.
+const FIRST_SCREEN_ROOTS = ['src/main.ts', 'src/pages/login.ts', 'src/pages/login.vue'].map((f) =>
+  fileURLToPath(new URL(f, import.meta.url)),
+)
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+function firstScreenModules(graph: ModuleGraph): Set<string> {
+  const found = new Set<string>()
+  const queue = [...FIRST_SCREEN_ROOTS]
+  while (queue.length) {
+    const id = queue.pop()!
+    if (found.has(id)) continue
+    const info = graph.getModuleInfo(id)
+    if (!info) continue
+    found.add(id)
+    queue.push(...info.importedIds)
+  }
+  return found
+}
+let firstScreen: Set<string> | undefined
+
+// The kit's resolver imports every component from the kit's index; each from its own module
+// instead, so what a chunk imports is what it draws (the first-screen walk above relies on it).
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+const vant = VantResolver()
+const vantByModule: ComponentResolver = {
+  type: 'component',
+  resolve(name) {
+    const found = typeof vant.resolve === 'function' ? vant.resolve(name) : undefined
+    if (!found || typeof found !== 'object' || !name.startsWith('Van')) return found
+    return { ...found, from: `vant/es/${kebab(name.slice(3))}` }
+  },
+}
 
 // Test and bench builds (`--mode test`, `--mode bench`) keep the door the roads open routes through.
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __ROUTE_DOOR__: JSON.stringify(mode === 'test' || mode === 'bench') },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [vantByModule], dts: false })],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [{ name: (id: string, graph: ModuleGraph) => ((firstScreen ??= firstScreenModules(graph)).has(id) ? 'first' : null) }],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   test: {

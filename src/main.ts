@@ -6,8 +6,8 @@ import { createAppObject, entryRoute, setApp } from './app'
 import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { PageStack } from './platform/pageStack'
-import { routeTable } from './pages'
-import { LOGIN_ROUTE, type RouteLink } from './routes'
+import { loadPageClass, loadView, routeTable } from './pages'
+import { ENTRY_ROUTE, LOGIN_ROUTE, type RouteLink } from './routes'
 import { hasToken } from './services/session'
 import { registerScanners } from './components/scanners'
 import './styles.css'
@@ -20,6 +20,11 @@ const stack = new PageStack(routeTable, () => {
   platform.lifecycle.exit()
 })
 installPlatform(platform, stack)
+
+// Without a stored login the app starts at the login page itself (the home would only make way
+// for it): its chunks are asked for first, before anything else is built.
+const firstRoute = hasToken() ? entryRoute() : LOGIN_ROUTE
+void routeTable.load(firstRoute).catch(() => undefined)
 
 const appObject = createAppObject()
 setApp(appObject)
@@ -48,12 +53,21 @@ if (__ROUTE_DOOR__ && localStorage.getItem('kelvaro.roads') === '1') {
   })
 }
 
-// Without a login the entry page makes way for the login page: fetch that page meanwhile.
-if (!hasToken()) void routeTable.load(LOGIN_ROUTE).catch(() => undefined)
-void stack.restartAt(entryRoute())
+void stack.restartAt(firstRoute).then(() => {
+  // Once the login page is drawn, the store home's code is fetched while the phone is idle.
+  if (firstRoute === LOGIN_ROUTE)
+    whenIdle(() => void Promise.all([loadPageClass(ENTRY_ROUTE), loadView(ENTRY_ROUTE)]).catch(() => undefined))
+})
 appObject.onLaunch()
 void appObject.onShow()
 platform.lifecycle.onForeground(() => {
   void appObject.onShow()
   void stack.appShown()
 })
+
+function whenIdle(work: () => void): void {
+  requestAnimationFrame(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 })
+    else setTimeout(work, 200)
+  })
+}

@@ -73,6 +73,18 @@ describe('login', () => {
     expect([again.companyNo, again.loginNo, again.password, again.remerber]).toEqual(['KV001', 'admin', '', false])
   })
 
+  it('the secure store works beside the way home: a slow forget holds up neither the home nor its requests', async () => {
+    let release = () => {}
+    t.phone.credentials.forget = () => new Promise<void>((resolve) => (release = resolve))
+    fill('admin')
+    let done = false
+    const tapped = page.login().then(() => (done = true))
+    await expect.poll(() => t.service.requests('/common/getStoreList.do').length).toBe(1)
+    expect([t.stack.top?.route, done, page.busy.login]).toEqual(['pages/index/main', false, true])
+    release()
+    await tapped
+  })
+
   it.each([3, 0, undefined, '1x'])('tabType %j: the message shows and nothing is written or removed', async (tabType) => {
     const before = {
       authorization: 'tk-earlier',

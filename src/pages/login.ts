@@ -72,16 +72,17 @@ export default class LoginPage extends Page<'login'> {
       const { storage, credentials } = platform()
       const key = credentialKey(form.companyNo, form.loginNo)
       const lastLogin: LoginUser = { companyNo: form.companyNo, loginNo: form.loginNo }
-      if (form.remerber) {
-        lastLogin.remerber = true
-        await credentials.save(key, form.password)
-      } else {
-        await credentials.forget(key)
-      }
+      if (form.remerber) lastLogin.remerber = true
+      // The secure store (on a fresh phone it is created first) works beside the way home;
+      // the next login page reads it long after.
+      const remembering = (form.remerber ? credentials.save(key, form.password) : credentials.forget(key)).catch((error: unknown) =>
+        console.error(error),
+      )
       storage.set(LOGIN_USER_KEY, lastLogin)
       await storage.setAsync(USER_INFO_KEY, record)
       await storage.setAsync(TOKEN_KEY, record.authorization ?? '')
       await this.restartAt(home)
+      await remembering
     })
   }
 }

@@ -38,7 +38,9 @@ afterEach(() => {
 /** Mounts the app and waits until the home's view is drawn. */
 async function mountApp(): Promise<VueWrapper> {
   wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
-  for (let i = 0; i < 50 && !wrapper.find('.page[data-route="pages/index/main"] .home').exists(); i++) await t.settle()
+  // the view's modules load on first use: wait on the clock, not on a count of turns
+  const drawn = () => wrapper!.find('.page[data-route="pages/index/main"] .home').exists()
+  for (const until = Date.now() + 10_000; !drawn() && Date.now() < until;) await t.settle()
   return wrapper
 }
 

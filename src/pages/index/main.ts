@@ -309,11 +309,11 @@ export default class HomeDashboard extends Page<'open'> {
   }
 
   get tiles(): Tile[] {
-    const tiles: Tile[] = [{ text: '待办事项', route: '/pages/audit/auditList', icon: 'static/img/home/todo.svg', badge: this.auditCount }]
-    if (this.rights.retail) tiles.push({ text: '销售开单', route: `/${BILL_ROUTE}?org=index`, icon: 'static/menu/xskd.svg' })
+    const tiles: Tile[] = [{ text: '待办事项', route: '/pages/audit/auditList', icon: 'static/img/home/todo.png', badge: this.auditCount }]
+    if (this.rights.retail) tiles.push({ text: '销售开单', route: `/${BILL_ROUTE}?org=index`, icon: 'static/menu/xskd.png' })
     if (this.rights.stocktake)
-      tiles.push({ text: '库存盘点', route: '/pages/stocktake/stocktakeList?org=index', icon: 'static/menu/kcpd.svg' })
-    tiles.push({ text: '商品查询', route: '/pages/quickQuery/quickQuery', icon: 'static/menu/spcx.svg' })
+      tiles.push({ text: '库存盘点', route: '/pages/stocktake/stocktakeList?org=index', icon: 'static/menu/kcpd.png' })
+    tiles.push({ text: '商品查询', route: '/pages/quickQuery/quickQuery', icon: 'static/menu/spcx.png' })
     return tiles
   }
 

@@ -1,4 +1,6 @@
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+// From the kit's own modules, not its index: the first screen takes only these.
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
+import { showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'

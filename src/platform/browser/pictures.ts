@@ -1,7 +1,5 @@
 // Pictures in a browser: a file input (camera or album), the kit's full-screen preview,
 // and the multipart upload with fetch.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { Feedback, PictureFile, Pictures, UploadTransport } from '../types'
 
 /** Opens a hidden file input once and resolves with the files picked (none when cancelled). */
@@ -38,7 +36,10 @@ export function browserPictures(feedback: Feedback): Pictures {
     },
     preview(urls, current) {
       if (urls.length === 0) return
-      showImagePreview({ images: [...urls], startPosition: current, loop: true })
+      // The preview (with its swipe) loads on first use, not with the first screen.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
+        showImagePreview({ images: [...urls], startPosition: current, loop: true }),
+      )
     },
   }
 }
