@@ -1,6 +1,7 @@
 // The benchmarks: bundle sizes, cold start against a floor page, scan to line, a long bill and
 // the hand-over to settlement, in Chromium at 390×844 with the CPU throttled 4×.
-// Run with `npm run bench` (it builds first). Not a test: it prints figures and asserts nothing.
+// Run with `npm run bench` (it builds first). Not a test: it prints figures; with `--check`
+// (`npm run bench -- --check`) it exits non-zero when a median misses its goal.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -11,7 +12,10 @@ import { startServer } from '../standin/main'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SCANS = Number(process.env.BENCH_SCANS ?? 50)
+const CHECK = process.argv.includes('--check')
 const THROTTLE = 4
+/** The round trip of the slow-network cold start. */
+const SLOW_RTT_MS = 400
 const FRAME_MS = 16.7
 
 interface Figure {
@@ -19,6 +23,8 @@ interface Figure {
   unit: string
   values: number[]
   note?: string
+  /** the goal the median must not exceed */
+  goal?: number
 }
 const figures: Figure[] = []
 
@@ -31,8 +37,8 @@ const percentile = (v: number[], p: number) => {
   const s = [...v].sort((a, b) => a - b)
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]
 }
-function record(name: string, unit: string, values: number[], note?: string) {
-  figures.push({ name, unit, values, note })
+function record(name: string, unit: string, values: number[], note?: string, goal?: number) {
+  figures.push({ name, unit, values, note, goal })
 }
 
 // ---- 1. Bundle -------------------------------------------------------------------------------
@@ -79,9 +85,9 @@ async function whenTrue(page: Page, predicate: string): Promise<number> {
   return Number(await handle.jsonValue())
 }
 
-const LOGIN_READY = `(() => { const b = [...document.querySelectorAll('.page[data-route="pages/login"] button')].find(b => b.textContent.includes('登录')); return b && !b.disabled && b.offsetParent !== null })()`
+const LOGIN_READY = `(() => { const b = [...document.querySelectorAll('.page[data-route="pages/login"]:not([inert]) button')].find(b => b.textContent.includes('登录')); return b && !b.disabled && b.offsetParent !== null })()`
 // The home is drawn with its figures once the takings and the gold-price board are filled in.
-const HOME_DRAWN = `(() => { const p = document.querySelector('.page[data-route="pages/index/main"]'); return !!p && p.style.display !== 'none' && !!p.querySelector('.takings-amount')?.textContent.trim() && p.querySelector('.price-table td.price') !== null })()`
+const HOME_DRAWN = `(() => { const p = document.querySelector('.page[data-route="pages/index/main"]'); return !!p && p.style.display !== 'none' && !p.inert && !!p.querySelector('.takings-amount')?.textContent.trim() && p.querySelector('.price-table td.price') !== null })()`
 const FLOOR_READY = `(() => { const b = document.querySelector('button'); return b && !b.disabled })()`
 const FLOOR_DRAWN = `document.querySelector('.floor-figure') !== null`
 
@@ -129,7 +135,8 @@ async function coldStart(browser: Browser, url: string, floorUrl: string) {
     'ratio login / floor',
     '×',
     ours.ready.map((v, i) => v / floor.ready[i]),
-    'target ≤ 1.5',
+    undefined,
+    1.5,
   )
   record('tap "登录" → home drawn', 'ms', ours.home)
   record('floor: tap → figure drawn', 'ms', floor.home)
@@ -137,38 +144,75 @@ async function coldStart(browser: Browser, url: string, floorUrl: string) {
     'ratio home / floor',
     '×',
     ours.home.map((v, i) => v / floor.home[i]),
+    undefined,
+    10,
   )
   return firstScreen
+}
+
+/** A cold start with every request taking a slow phone network's round trip: first frame and login usable. */
+async function slowColdStart(browser: Browser, url: string) {
+  const firstFrame: number[] = []
+  const ready: number[] = []
+  for (let run = 0; run < RUNS; run++) {
+    const page = await throttledPage(browser)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_RTT_MS,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    })
+    await page.goto(url + '/', { waitUntil: 'commit' })
+    ready.push(await whenTrue(page, LOGIN_READY))
+    firstFrame.push(
+      await page.evaluate(
+        () =>
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+          performance.getEntriesByName('first-paint')[0]?.startTime ??
+          NaN,
+      ),
+    )
+    await page.context().close()
+  }
+  record(`${SLOW_RTT_MS} ms round trip: navigation → first frame`, 'ms', firstFrame, 'first contentful paint', 1200)
+  record(`${SLOW_RTT_MS} ms round trip: navigation → login usable`, 'ms', ready)
 }
 
 // ---- 3 to 5: the counter -----------------------------------------------------------------------
 
 const built = (route: string) => existsSync(`src/${route}.ts`) && existsSync(`src/${route}.vue`)
 
-async function counterFigures(browser: Browser, url: string) {
+async function counterFigures(browser: Browser, url: string, floorUrl: string) {
   if (!built('pages/retailSale/editRetail') || !built('pages/retailSale/scanProduct')) {
     record('scan → line painted (client)', 'ms', [], 'not measured: the retail bill or the scan page is not built yet')
     return
   }
   const { counterBench } = await import('./benchCounter')
-  await counterBench(browser, url, { throttledPage, whenTrue, record, percentile, scans: SCANS, runs: RUNS })
+  await counterBench(browser, url, floorUrl, { throttledPage, whenTrue, record, percentile, median, scans: SCANS, runs: RUNS })
 }
 
 // ---- the table ---------------------------------------------------------------------------------
 
+/** Whether the figure's median meets its goal (no goal, or no values: nothing to miss). */
+const meets = (f: Figure) => f.goal === undefined || !f.values.length || median(f.values) <= f.goal
+
 function printTable() {
   const rows = figures.map((f) => {
-    if (!f.values.length) return [f.name, '', '', '', f.note ?? '']
+    const goal = f.goal === undefined ? '' : `≤ ${f.goal} ${meets(f) ? 'met' : 'MISSED'}`
+    if (!f.values.length) return [f.name, '', '', '', goal, f.note ?? '']
     const round = (v: number) => (f.unit === '×' ? v.toFixed(2) : f.unit === 'kB' ? v.toFixed(1) : v.toFixed(1))
     return [
       f.name,
       `${round(median(f.values))} ${f.unit}`,
       `${round(Math.min(...f.values))}–${round(Math.max(...f.values))}`,
       String(f.values.length),
+      goal,
       f.note ?? '',
     ]
   })
-  const head = ['figure', 'median', 'spread (min–max)', 'n', 'note']
+  const head = ['figure', 'median', 'spread (min–max)', 'n', 'goal', 'note']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (cells: string[]) => '| ' + cells.map((c, i) => c.padEnd(widths[i])).join(' | ') + ' |'
   console.log(line(head))
@@ -193,6 +237,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
   try {
     const firstScreen = await coldStart(browser, app.url, floorServer.url)
+    await slowColdStart(browser, app.url)
 
     const files = assetFiles('dist')
     const inFirst = (f: string) => [...firstScreen].some((p) => p.endsWith('/' + f.split('/').pop()))
@@ -201,7 +246,7 @@ async function main() {
     const isHeavy = (f: string) => /zxing|tesseract|echarts|scanner|ocr|chart/i.test(f)
     const routeChunks = files.filter((f) => f.endsWith('.js') && !inFirst(f) && !isHeavy(f))
     const largest = routeChunks.sort((a, b) => gz(b) - gz(a))[0]
-    record('first screen JavaScript (gzip)', 'kB', [kb(firstJs.reduce((t, f) => t + gz(f), 0))], `${firstJs.length} files; target ≤ 100`)
+    record('first screen JavaScript (gzip)', 'kB', [kb(firstJs.reduce((t, f) => t + gz(f), 0))], `${firstJs.length} files`, 100)
     record('first screen CSS (gzip)', 'kB', [kb(firstCss.reduce((t, f) => t + gz(f), 0))], `${firstCss.length} files`)
     if (largest) record('largest route chunk (gzip)', 'kB', [kb(gz(largest))], largest.split('/').pop())
     record('whole build JS + CSS (gzip)', 'kB', [kb(files.reduce((t, f) => t + gz(f), 0))], `${files.length} files`)
@@ -213,7 +258,7 @@ async function main() {
     }
     for (const f of wasm) record(`served file ${f}`, 'kB', [kb(statSync(join('dist', f)).size)], 'raw size')
 
-    await counterFigures(browser, app.url)
+    await counterFigures(browser, app.url, floorServer.url)
   } finally {
     await browser.close()
     await app.close()
@@ -224,6 +269,11 @@ async function main() {
   const out = `bench/results/bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`
   writeFileSync(out, JSON.stringify({ runs: RUNS, throttle: THROTTLE, frameMs: FRAME_MS, figures }, null, 2))
   console.log(`\nwritten to ${out}`)
+  const missed = figures.filter((f) => !meets(f))
+  if (CHECK && missed.length) {
+    console.error(`\nmissed: ${missed.map((f) => f.name).join('; ')}`)
+    process.exitCode = 1
+  }
 }
 
 await main()

@@ -5,8 +5,9 @@ import { stock } from '../standin/seed/goods'
 export interface CounterTools {
   throttledPage(browser: Browser): Promise<Page>
   whenTrue(page: Page, predicate: string): Promise<number>
-  record(name: string, unit: string, values: number[], note?: string): void
+  record(name: string, unit: string, values: number[], note?: string, goal?: number): void
   percentile(values: number[], p: number): number
+  median(values: number[]): number
   scans: number
   runs: number
 }
@@ -23,13 +24,14 @@ export function stockBenchRack(count: number) {
 }
 let nextCode = 1
 const top = (page: Page) => page.locator('.page:visible').last()
-const topIs = (route: string) =>
-  `(() => { const p = [...document.querySelectorAll('.page')].filter(x => x.style.display !== 'none').pop(); return !!p && p.dataset.route === '${route}' })()`
+// The page in front: the last one neither hidden nor covered (inert).
+const FRONT = `[...document.querySelectorAll('.page')].filter(x => x.style.display !== 'none' && !x.inert).pop()`
+const topIs = (route: string) => `(() => { const p = ${FRONT}; return !!p && p.dataset.route === '${route}' })()`
 const rowsOnBill = (n: number) =>
-  `(() => { const p = [...document.querySelectorAll('.page')].filter(x => x.style.display !== 'none').pop(); return !!p && p.dataset.route === '${BILL}' && p.querySelectorAll('.bill-row').length >= ${n} })()`
+  `(() => { const p = ${FRONT}; return !!p && p.dataset.route === '${BILL}' && p.querySelectorAll('.bill-row').length >= ${n} })()`
 
-async function login(page: Page, url: string) {
-  await page.goto(url + '/')
+async function login(page: Page, url: string, path = '/') {
+  await page.goto(url + path)
   await page.evaluate(async () => {
     const response = await fetch('/app/login/login.do', {
       method: 'POST',
@@ -42,10 +44,10 @@ async function login(page: Page, url: string) {
     localStorage.setItem('msgNotice', JSON.stringify(Array.from({ length: 200 }, (_, i) => i + 1)))
   })
   await page.reload()
-  await page.waitForFunction(() => '__kelvaroOpen' in window)
 }
 
 async function newBill(page: Page, tools: CounterTools) {
+  await page.waitForFunction(() => '__kelvaroOpen' in window)
   await page.evaluate((r) => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen(r), BILL)
   await tools.whenTrue(page, topIs(BILL))
   await top(page).locator('.van-cell', { hasText: '销售门店' }).click()
@@ -62,15 +64,23 @@ async function scanOnce(page: Page, tools: CounterTools, lines: number) {
     .click()
   await tools.whenTrue(page, topIs('pages/retailSale/scanProduct'))
   await top(page).getByRole('button', { name: '手动输入条码' }).click()
-  await page.getByPlaceholder('请输入原条码查询').fill(`KVB${String(nextCode++).padStart(4, '0')}`)
-  const started = await page.evaluate(() => {
+  await page.getByPlaceholder('请输入原条码查询').fill(nextBarcode())
+  return timeStep(page, tools, '.van-dialog button', rowsOnBill(lines))
+}
+
+const nextBarcode = () => `KVB${String(nextCode++).padStart(4, '0')}`
+
+/** Taps the "确认" under `buttons` and waits for `painted`; the step's time less the service, and less all network time. */
+async function timeStep(page: Page, tools: CounterTools, buttons: string, painted: string) {
+  const started = await page.evaluate((selector) => {
+    performance.setResourceTimingBufferSize(10000)
     performance.clearResourceTimings()
-    const button = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes('确认'))!
+    const button = [...document.querySelectorAll<HTMLButtonElement>(selector)].find((b) => b.textContent?.includes('确认'))!
     const at = performance.now()
     button.click()
     return at
-  })
-  const painted = await tools.whenTrue(page, rowsOnBill(lines))
+  }, buttons)
+  const paintedAt = await tools.whenTrue(page, painted)
   const { service, network } = await page.evaluate(
     ([from, to]) => {
       const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -88,9 +98,9 @@ async function scanOnce(page: Page, tools: CounterTools, lines: number) {
       }
       return { service, network }
     },
-    [started, painted + 1] as const,
+    [started, paintedAt + 1] as const,
   )
-  const step = painted - started
+  const step = paintedAt - started
   return { lessService: step - service, lessNetwork: step - network, step }
 }
 
@@ -118,8 +128,44 @@ async function heapAndNodes(cdp: CDPSession) {
   return { heapMb: get('JSHeapUsedSize') / 1048576, nodes: get('Nodes') }
 }
 
-export async function counterBench(browser: Browser, url: string, tools: CounterTools) {
-  stockBenchRack(tools.scans + 40 * tools.runs + 10)
+/** The scan floor: the same three requests in turn against the stand-in, then one row appended. */
+async function scanFloor(browser: Browser, floorUrl: string, tools: CounterTools) {
+  const page = await tools.throttledPage(browser)
+  await login(page, floorUrl, '/scan.html')
+  await page.locator('.floor-scan').waitFor()
+  const lessService: number[] = []
+  const steps: number[] = []
+  for (let i = 1; i <= tools.scans; i++) {
+    await page.locator('.floor-code').fill(nextBarcode())
+    const r = await timeStep(page, tools, '.floor-scan', `document.querySelectorAll('.floor-row').length >= ${i}`)
+    lessService.push(r.lessService)
+    steps.push(r.step)
+  }
+  await page.context().close()
+  tools.record(
+    'scan floor: tap → row painted, less the service (client)',
+    'ms',
+    lessService,
+    `p95 ${tools.percentile(lessService, 95).toFixed(1)} ms`,
+  )
+  tools.record('scan floor: tap → row painted, whole step', 'ms', steps)
+  return { client: tools.median(lessService), step: tools.median(steps) }
+}
+
+/** The median of the first and the last five of a session's scans, against each other. */
+const endAgainstStart = (values: number[]) => {
+  const n = Math.min(5, Math.floor(values.length / 2))
+  return n ? median(values.slice(-n)) / median(values.slice(0, n)) : NaN
+}
+const median = (v: number[]) => {
+  const s = [...v].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+export async function counterBench(browser: Browser, url: string, floorUrl: string, tools: CounterTools) {
+  stockBenchRack(2 * tools.scans + 40 * tools.runs + 10)
+  const floor = await scanFloor(browser, floorUrl, tools)
   // 3. scan to line, over `scans` scans on one bill
   {
     const page = await tools.throttledPage(browser)
@@ -139,6 +185,20 @@ export async function counterBench(browser: Browser, url: string, tools: Counter
       `p95 ${tools.percentile(lessService, 95).toFixed(1)} ms; one frame is 16.7 ms`,
     )
     tools.record('scan → line painted, less all network time', 'ms', lessNetwork, `p95 ${tools.percentile(lessNetwork, 95).toFixed(1)} ms`)
+    tools.record(
+      'ratio scan / scan floor',
+      '×',
+      lessService.map((v) => v / floor.client),
+      'each scan against the floor’s median, both less the service',
+      1.5,
+    )
+    tools.record(
+      `ratio scan ${tools.scans} / scan 1`,
+      '×',
+      [endAgainstStart(lessService)],
+      'median of the last five against the first five',
+      1.2,
+    )
     await page.context().close()
   }
 
@@ -173,7 +233,7 @@ export async function counterBench(browser: Browser, url: string, tools: Counter
     await page.locator('.van-popup--bottom:visible').getByText('确定').click()
     await page.waitForFunction(() => document.body.innerText.includes('主导：刘导购'))
     const tapped = await page.evaluate(() => {
-      const shown = [...document.querySelectorAll<HTMLElement>('.page')].filter((x) => x.style.display !== 'none').pop()!
+      const shown = [...document.querySelectorAll<HTMLElement>('.page')].filter((x) => x.style.display !== 'none' && !x.inert).pop()!
       const b = [...shown.querySelectorAll<HTMLButtonElement>('button')].find((x) => x.textContent?.includes('立即结算'))!
       const at = performance.now()
       b.click()
@@ -189,12 +249,21 @@ export async function counterBench(browser: Browser, url: string, tools: Counter
     await page.context().close()
   }
   tools.record('long bill: scan 1, client', 'ms', first)
-  tools.record('long bill: scan 40 (after 19 reprices), client', 'ms', fortieth, 'target ≤ 1.2 × scan 1')
+  tools.record('long bill: scan 40 (after 19 reprices), client', 'ms', fortieth)
   tools.record(
     'long bill: ratio scan 40 / scan 1',
     '×',
     fortieth.map((v, i) => v / first[i]),
+    undefined,
+    1.2,
   )
   tools.record('"立即结算" → settlement drawn (40 lines)', 'ms', handOver)
+  tools.record(
+    'ratio settlement / scan floor',
+    '×',
+    handOver.map((v) => v / floor.step),
+    'against the floor’s whole step (both with their requests)',
+    4,
+  )
   for (const g of growth) tools.record(`growth after ${g}`, '', [], 'first run, against the empty bill')
 }
