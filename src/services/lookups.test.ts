@@ -3,6 +3,8 @@ import { startApp, type TestApp } from '../../tests/harness'
 import {
   ALL_OPTION,
   areaOptions,
+  auditorOptions,
+  baseTypeOptions,
   counterOptions,
   getAreaList,
   getBaseType,
@@ -10,6 +12,7 @@ import {
   loneOption,
   storeOptions,
   storesOf,
+  unitOptions,
 } from './lookups'
 
 let t: TestApp
@@ -55,6 +58,28 @@ describe('shared look-ups', () => {
     expect(await storeOptions()).toBeNull()
     t.service.script('/common/getUserList.do', { kind: 'drop' })
     expect(await getGuilderList('MD01')).toBeNull()
+    expect(t.phone.toasts).toEqual([])
+  })
+
+  it('the stock-side pages keep every unit in reply order, and ask for the whole company with queryAll', async () => {
+    expect(await unitOptions()).toEqual([
+      { value: 'HQ01', label: '总部' },
+      { value: 'RG01', label: '华东区域' },
+      { value: 'MD01', label: '南京路店' },
+      { value: 'MD02', label: '淮海路店' },
+    ])
+    await unitOptions({ queryAll: true })
+    expect(t.service.requests('/common/getAreaList.do').map((r) => r.query)).toEqual([{}, { queryAll: '1' }])
+    t.service.script('/common/getAreaList.do', { kind: 'refuse', msg: 'no' })
+    expect(await unitOptions()).toBeNull()
+  })
+
+  it('asks for the auditors of a unit; a refused base list offers nothing, silently', async () => {
+    expect(await auditorOptions('MD02')).toEqual([{ value: 'U005', label: '周主管' }])
+    expect(t.service.requests('/common/getUserList.do')[0].body).toEqual({ areaCode: 'MD02', queryUserType: 1 })
+    expect(await baseTypeOptions('color')).toEqual(['D', 'E', 'F', 'G', 'H'].map((c) => ({ value: c, label: c })))
+    t.service.script('/common/getBaseType.do', { kind: 'refuse', msg: 'no' })
+    expect(await baseTypeOptions('color')).toEqual([])
     expect(t.phone.toasts).toEqual([])
   })
 })

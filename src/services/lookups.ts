@@ -65,6 +65,15 @@ export async function storeOptions(): Promise<PickerOption[] | null> {
   return areas && areaOptions(storesOf(areas))
 }
 
+/**
+ * Every unit as an option, headquarters and regions too, in reply order: the stock, purchase,
+ * transfer and in-transit pages keep them all; `queryAll` asks for every unit of the company.
+ */
+export async function unitOptions(options: { queryAll?: boolean } = {}): Promise<PickerOption[] | null> {
+  const areas = await getAreaList(options)
+  return areas && areaOptions(areas)
+}
+
 /** The lone option, when exactly one is left (for choosing at once). */
 export function loneOption(options: readonly PickerOption[]): PickerOption | undefined {
   return options.length === 1 ? options[0] : undefined
@@ -91,14 +100,28 @@ export async function getUserList(areaCode: string, queryUserType: 1 | 2): Promi
   return takeList<StoreUserRow>(reply)
 }
 
-/** The sales guides of a store as options (`getGuilderList`). */
-export async function getGuilderList(areaCode: string): Promise<PickerOption[] | null> {
-  const rows = await getUserList(areaCode, USERS_GUIDES)
+async function staffOptions(areaCode: string, queryUserType: 1 | 2): Promise<PickerOption[] | null> {
+  const rows = await getUserList(areaCode, queryUserType)
   return rows && rows.map((u) => ({ value: text(u.userId), label: text(u.realName) }))
+}
+
+/** The sales guides of a store as options (`getGuilderList`). */
+export function getGuilderList(areaCode: string): Promise<PickerOption[] | null> {
+  return staffOptions(areaCode, USERS_GUIDES)
+}
+
+/** The auditors of a unit as options. */
+export function auditorOptions(areaCode: string): Promise<PickerOption[] | null> {
+  return staffOptions(areaCode, USERS_AUDITORS)
 }
 
 /** One base-type list, in the order of the reply. */
 export async function getBaseType(baseType: string): Promise<string[] | null> {
   const reply = await client.post<unknown[]>('/common/getBaseType.do', { baseType })
   return isOk(reply) ? textsOf(reply.data) : null
+}
+
+/** One base-type list as options; a refused or dropped list offers nothing (the caller's list empties). */
+export async function baseTypeOptions(baseType: string): Promise<PickerOption[]> {
+  return textOptions((await getBaseType(baseType)) ?? [])
 }
