@@ -1,17 +1,14 @@
 // Every final action of the built pages: the route, what makes the action possible, the tap and
 // the one request it must send. Add a row when a page gains a final action.
 import type { TestApp } from '../harness'
-import type { Page } from '../../src/platform/page'
 import type { Query } from '../../src/utils/query'
 import { depositsOf } from '../../standin/seed/deposit'
 import { newBill, recomputeTotals, retailOf } from '../../standin/seed/retail'
 import { billWithLines } from './samples'
+import type { BuiltPages, BuiltRoute } from './pageTypes'
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- each row drives its own page class */
-type AnyPage = Page & Record<string, any>
-
-export interface DoubleTap {
-  route: string
+export interface TapRow<R extends BuiltRoute = BuiltRoute> {
+  route: R
   /** the control as the user reads it */
   control: string
   /** the endpoint the action must reach once */
@@ -26,9 +23,15 @@ export interface DoubleTap {
   query?: (t: TestApp) => Query | Promise<Query>
   account?: string
   /** fills the form, loads the bill ... on the opened page */
-  prepare?: (page: AnyPage, t: TestApp) => unknown
-  tap: (page: AnyPage) => unknown
+  prepare?(page: BuiltPages[R], t: TestApp): unknown
+  tap(page: BuiltPages[R]): unknown
 }
+
+/** What a row checks: the endpoint reached once, the stack after the taps, or both; never neither. */
+type Checked = { endpoint: string } | { stack: string[] }
+
+/** A row of the table: its route picks the page class its `prepare` and `tap` see. */
+export type DoubleTap = { [R in BuiltRoute]: TapRow<R> & Checked }[BuiltRoute]
 
 const STORE = { areaCode: 'MD01', areaName: '南京路店' }
 type Beneath = { route: string; query?: Query }[]
@@ -43,8 +46,25 @@ function billToSettle(t: TestApp): string {
 }
 
 /** A settlement paid in cash to the last yuan. */
-function payInCash(page: AnyPage) {
+function payInCash(page: BuiltPages['pages/retailSale/editSettlement']) {
   page.setAmount('cash', String(page.calcBillMoney()))
+}
+
+/** "保存" of an old-material editor: the three share one editor base. */
+function materialSave<
+  R extends 'pages/retailSale/editRecycleMaterial' | 'pages/retailSale/editExchangeMaterial' | 'pages/retailSale/editExchangeMaterialMerge',
+>(route: R): TapRow<R> & Checked {
+  return {
+    route,
+    control: '保存',
+    endpoint: '/retail/saveMaterial.do',
+    query: (t) => ({ billId: billWithLines(t).billId, itemId: 'OL1', ...STORE, memberId: 'M001' }),
+    prepare: async (page) => {
+      if (!page.detailInfo.nameId && page.materialList?.[0]) await page.selectNameConfirm(String(page.materialList[0].id))
+      if (!page.detailInfo.counterAreaCode && page.counterList?.[0]) page.selectCounterConfirm(page.counterList[0].value)
+    },
+    tap: (page) => page.saveItem(),
+  }
 }
 
 let returnBillId = ''
@@ -165,7 +185,7 @@ const PAGE_MOVES: DoubleTap[] = [
     route: 'pages/deposit/viewDeposit',
     control: '退款',
     stack: [WORKBENCH, 'pages/deposit/viewDeposit', 'pages/deposit/editDepositReturn'],
-    tap: (page) => page.returnDeposit(page.rows.find((r: { id: string }) => r.id === 'DJ000001')),
+    tap: (page) => page.returnDeposit(page.rows.find((r) => r.id === 'DJ000001')!),
   },
   {
     route: 'pages/print/printBill',
@@ -387,19 +407,9 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     },
     tap: (page) => page.saveItem(),
   },
-  ...(
-    ['pages/retailSale/editRecycleMaterial', 'pages/retailSale/editExchangeMaterial', 'pages/retailSale/editExchangeMaterialMerge'] as const
-  ).map((route): DoubleTap => ({
-    route,
-    control: '保存',
-    endpoint: '/retail/saveMaterial.do',
-    query: (t) => ({ billId: billWithLines(t).billId, itemId: 'OL1', ...STORE, memberId: 'M001' }),
-    prepare: async (page) => {
-      if (!page.detailInfo.nameId && page.materialList?.[0]) await page.selectNameConfirm(String(page.materialList[0].id))
-      if (!page.detailInfo.counterAreaCode && page.counterList?.[0]) page.selectCounterConfirm(page.counterList[0].value)
-    },
-    tap: (page) => page.saveItem(),
-  })),
+  materialSave('pages/retailSale/editRecycleMaterial'),
+  materialSave('pages/retailSale/editExchangeMaterial'),
+  materialSave('pages/retailSale/editExchangeMaterialMerge'),
   {
     route: 'pages/retailSale/editRecycleProduct',
     control: '保存',
@@ -417,7 +427,7 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     endpoint: '/retail/saveReturnItemBatch.do',
     beneath: onBill,
     query: () => ({ id: '', ...STORE, memberId: '', memberMobile: '' }),
-    tap: (page) => page.confirmReturnBill(page.list.find((b: { id: string }) => b.id === 'SB000001')),
+    tap: (page) => page.confirmReturnBill(page.list.find((b) => b.id === 'SB000001')!),
   },
   {
     route: 'pages/retailSale/queryReturn',
@@ -426,10 +436,10 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     beneath: onBill,
     query: () => ({ id: '', ...STORE, memberId: '', memberMobile: '' }),
     tap: (page) => {
-      const bill = page.list.find((b: { id: string }) => b.id === 'SB000001')
+      const bill = page.list.find((b) => b.id === 'SB000001')!
       return page.returnLine(
         bill,
-        bill.allItemList.find((l: { billSubType: number }) => Number(l.billSubType) === 1),
+        bill.allItemList!.find((l) => Number(l.billSubType) === 1)!,
       )
     },
   },
@@ -492,7 +502,7 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     route: 'pages/member/viewMemberList',
     control: '删除',
     endpoint: '/member/deleteMember.do',
-    tap: (page) => page.deleteMember(page.rows.find((m: { id: string }) => m.id === 'M004')),
+    tap: (page) => page.deleteMember(page.rows.find((m) => m.id === 'M004')!),
   },
   {
     route: 'pages/member/viewMemberInfo',

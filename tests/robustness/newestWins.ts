@@ -2,16 +2,13 @@
 // question asked first, the one asked after it, the request whose reply is held back, and what the
 // answer decides on screen. Add a row when a page gains such a question.
 import type { TestApp } from '../harness'
-import type { Page } from '../../src/platform/page'
 import type { Query } from '../../src/utils/query'
 import { billWithLines } from './samples'
 import { miniOf } from '../../standin/mini'
+import type { BuiltPages, BuiltRoute } from './pageTypes'
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- each row drives its own page class */
-type AnyPage = Page & Record<string, any>
-
-export interface NewestQuestion {
-  route: string
+export interface QuestionRow<R extends BuiltRoute = BuiltRoute> {
+  route: R
   /** what changes, as the user sees it */
   question: string
   /** the request of the first question, held back until after the second was answered */
@@ -20,12 +17,15 @@ export interface NewestQuestion {
   query?: (t: TestApp) => Query | Promise<Query>
   /** the account to log in with (default "admin") */
   account?: string
-  prepare?: (page: AnyPage, t: TestApp) => unknown
-  first: (page: AnyPage, t: TestApp) => unknown
-  second: (page: AnyPage, t: TestApp) => unknown
+  prepare?(page: BuiltPages[R], t: TestApp): unknown
+  first(page: BuiltPages[R], t: TestApp): unknown
+  second(page: BuiltPages[R], t: TestApp): unknown
   /** what the answer decides on screen */
-  shown: (page: AnyPage) => unknown
+  shown(page: BuiltPages[R]): unknown
 }
+
+/** A row of the table: its route picks the page class the questions see. */
+export type NewestQuestion = { [R in BuiltRoute]: QuestionRow<R> }[BuiltRoute]
 
 const STORE = { areaCode: 'MD01', areaName: '南京路店' }
 
@@ -39,7 +39,7 @@ const onBill = () => [{ route: 'pages/report/index' }, { route: 'pages/retailSal
 const ids = (rows: { id?: unknown }[]) => rows.map((r) => r.id)
 const chosen = (t: TestApp, answer: string) => t.phone.choiceAnswers.push(answer)
 
-const memberSearch = (route: string): NewestQuestion => ({
+const memberSearch = <R extends 'pages/retailSale/queryMember' | 'pages/deposit/queryMember'>(route: R): QuestionRow<R> => ({
   route,
   question: 'search text',
   path: '/member/getMemberList.do',
@@ -54,6 +54,22 @@ const memberSearch = (route: string): NewestQuestion => ({
     return page.search()
   },
   shown: (page) => ids(page.list),
+})
+
+/** Taking up one draft, then another: the small shop's bill and its cart share the question. */
+const draftTakenUp = <R extends 'pages/mini/addMiniBill' | 'pages/mini/shopCar'>(route: R): QuestionRow<R> => ({
+  route,
+  question: 'draft taken up',
+  account: 'shop',
+  path: '/miniBill/getBillById.do',
+  beneath: () => [{ route: 'pages/mini/index' }],
+  query: (t) => {
+    secondDraft(t)
+    return {}
+  },
+  first: (page) => page.selectThis(page.draftList.find((d) => d.id === 'MB000003')!),
+  second: (page) => page.selectThis(page.draftList.find((d) => d.id !== 'MB000003')!),
+  shown: (page) => page.billMini.id,
 })
 
 export const NEWEST_QUESTIONS: NewestQuestion[] = [
@@ -184,25 +200,23 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     second: (page) => page.switchPoint('subMaterialPoint', true),
     shown: (page) => page.retailBill.billPoint,
   },
-  ...[
-    { route: 'pages/mini/addMiniBill', shown: (page: AnyPage) => page.billMini.id },
-    { route: 'pages/mini/shopCar', shown: (page: AnyPage) => page.billMini.id },
-  ].map(({ route, shown }): NewestQuestion => ({
-    route,
-    question: 'draft taken up',
-    account: 'shop',
-    path: '/miniBill/getBillById.do',
-    beneath: () => [{ route: 'pages/mini/index' }],
-    query: (t) => {
-      secondDraft(t)
-      return {}
-    },
-    first: (page) => page.selectThis(page.draftList.find((d: { id: string }) => d.id === 'MB000003')),
-    second: (page) => page.selectThis(page.draftList.find((d: { id: string }) => d.id !== 'MB000003')),
-    shown,
-  })),
+  draftTakenUp('pages/mini/addMiniBill'),
+  draftTakenUp('pages/mini/shopCar'),
   // the same search on the member list, opened from the workbench
-  { ...memberSearch('pages/member/viewMemberList'), beneath: undefined, query: undefined, shown: (page) => ids(page.rows) },
+  {
+    route: 'pages/member/viewMemberList',
+    question: 'search text',
+    path: '/member/getMemberList.do',
+    first: (page) => {
+      page.searchForm.queryValue = '13911110001'
+      return page.search()
+    },
+    second: (page) => {
+      page.searchForm.queryValue = '13911110008'
+      return page.search()
+    },
+    shown: (page) => ids(page.rows),
+  },
   {
     route: 'pages/member/viewMemberInfo',
     question: 'coupons read again after a send',

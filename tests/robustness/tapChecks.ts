@@ -2,14 +2,14 @@
 // must each reach the action's endpoint once and leave the stack as one tap does.
 import { describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../harness'
-import type { Page } from '../../src/platform/page'
-import { DOUBLE_TAPS, type DoubleTap } from './doubleTaps'
+import { DOUBLE_TAPS, type TapRow } from './doubleTaps'
 import { figures } from './figures'
+import type { BuiltPages, BuiltRoute } from './pageTypes'
 
 /** Opens the row's route as its callers reach it, and makes the final action possible. */
 export async function openForAction(
-  row: Pick<DoubleTap, 'account' | 'query' | 'beneath' | 'route' | 'prepare'>,
-): Promise<{ t: TestApp; page: Page & Record<string, never> }> {
+  row: Pick<TapRow, 'account' | 'query' | 'beneath' | 'route' | 'prepare'>,
+): Promise<{ t: TestApp; page: BuiltPages[BuiltRoute] }> {
   const t = startApp()
   if (row.account !== '') await t.loginAs(row.account ?? 'admin')
   const query = (await row.query?.(t)) ?? {}
@@ -20,23 +20,39 @@ export async function openForAction(
   }
   await (beneath.length ? t.stack.open(row.route, query) : t.stack.restartAt(row.route, query))
   await t.settle()
-  const page = t.top() as Page & Record<string, never>
+  const page = t.top<BuiltPages[BuiltRoute]>()
   await row.prepare?.(page, t)
   await t.settle()
   t.service.log.length = 0
   return { t, page }
 }
 
-/** What the taps did: the requests the endpoint met, and the stack when the row names one. */
-function outcome(row: DoubleTap, t: TestApp) {
-  const seen = { sent: row.endpoint ? t.service.requests(row.endpoint).length : 1, stack: row.stack ? t.stack.routesOnStack : undefined }
+/**
+ * What the taps did: the requests the endpoint met and the stack, each when the row names it. A row
+ * that names neither would check nothing: it comes out as a fault.
+ */
+export function tapOutcome(row: Pick<TapRow, 'endpoint' | 'stack'>, t: TestApp) {
+  if (row.endpoint === undefined && row.stack === undefined) return { fault: 'the row names neither an endpoint nor a stack move' }
+  return {
+    sent: row.endpoint === undefined ? undefined : t.service.requests(row.endpoint).length,
+    stack: row.stack === undefined ? undefined : t.stack.routesOnStack,
+  }
+}
+
+/** What one tap does: the endpoint reached once, the stack the row names. */
+export function oneTap(row: Pick<TapRow, 'endpoint' | 'stack'>) {
+  return { sent: row.endpoint === undefined ? undefined : 1, stack: row.stack }
+}
+
+function outcome(row: TapRow, t: TestApp) {
+  const seen = tapOutcome(row, t)
   figures.doubleTapChecks++
-  if (seen.sent !== 1 || JSON.stringify(seen.stack) !== JSON.stringify(row.stack)) figures.faults++
+  if (JSON.stringify(seen) !== JSON.stringify(oneTap(row))) figures.faults++
   return seen
 }
 
 export function describeDoubleTaps() {
-  describe.each(DOUBLE_TAPS)('double tap: $route "$control"', (row) => {
+  describe.each<TapRow>(DOUBLE_TAPS)('double tap: $route "$control"', (row) => {
     const slow = row.slow ?? row.endpoint
     const hold = (t: TestApp, ms: number) => slow && t.service.script(slow, { kind: 'delay', ms })
 
@@ -58,7 +74,7 @@ export function describeDoubleTaps() {
         vi.useRealTimers()
       }
       await t.settle()
-      expect(outcome(row, t)).toEqual({ sent: 1, stack: row.stack })
+      expect(outcome(row, t)).toEqual(oneTap(row))
     })
   })
 }
