@@ -8,7 +8,7 @@ import {
   counterOptions,
   getAreaList,
   getBaseType,
-  getGuilderList,
+  guideOptionsOf,
   loneOption,
   storeOptions,
   storesOf,
@@ -48,7 +48,7 @@ describe('shared look-ups', () => {
   })
 
   it('asks for the guides of a store and the texts of a base list', async () => {
-    expect(await getGuilderList('MD02')).toEqual([{ value: 'U004', label: '李导购' }])
+    expect(await guideOptionsOf('MD02')).toEqual([{ value: 'U004', label: '李导购' }])
     expect(t.service.requests('/common/getUserList.do')[0].body).toEqual({ areaCode: 'MD02', queryUserType: 2 })
     expect(await getBaseType('goldName')).toEqual(['足金', '足金999', 'Au750', 'Pt950'])
   })
@@ -57,7 +57,7 @@ describe('shared look-ups', () => {
     t.service.script('/common/getAreaList.do', { kind: 'refuse', msg: 'no' })
     expect(await storeOptions()).toBeNull()
     t.service.script('/common/getUserList.do', { kind: 'drop' })
-    expect(await getGuilderList('MD01')).toBeNull()
+    expect(await guideOptionsOf('MD01')).toBeNull()
     expect(t.phone.toasts).toEqual([])
   })
 

@@ -105,8 +105,8 @@ async function staffOptions(areaCode: string, queryUserType: 1 | 2): Promise<Pic
   return rows && rows.map((u) => ({ value: text(u.userId), label: text(u.realName) }))
 }
 
-/** The sales guides of a store as options (`getGuilderList`). */
-export function getGuilderList(areaCode: string): Promise<PickerOption[] | null> {
+/** The sales guides of a store as options. */
+export function guideOptionsOf(areaCode: string): Promise<PickerOption[] | null> {
   return staffOptions(areaCode, USERS_GUIDES)
 }
 

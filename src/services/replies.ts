@@ -5,8 +5,8 @@ import { platform } from '../platform'
 import { isDropped, isOk, type Envelope, type PagedResult, type Reply } from './client'
 import { isRecord, recordsOf } from '../utils/readers'
 
-function refuse(reply: { msg?: string }, refusedText: string | undefined): null {
-  if (refusedText !== undefined) platform().feedback.toast(reply.msg ?? refusedText)
+function refuse(reply: { msg?: unknown }, refusedText: string | undefined): null {
+  if (refusedText !== undefined) platform().feedback.toast(typeof reply.msg === 'string' ? reply.msg : refusedText)
   return null
 }
 

@@ -2,7 +2,7 @@
 // store set, the newest reply winning when the store changes while an older list is out.
 import { isDropped } from './client'
 import { newest } from './guards'
-import { getGuilderList, loneOption, storeOptions, type PickerOption } from './lookups'
+import { guideOptionsOf, loneOption, storeOptions, type PickerOption } from './lookups'
 
 export class StoreGuides {
   stores: PickerOption[] = []
@@ -27,7 +27,7 @@ export class StoreGuides {
     if (areaCode !== this.areaCode) clearGuide?.()
     this.areaCode = areaCode
     this.guides = []
-    const options = await newest(this, 'guides', () => (areaCode ? getGuilderList(areaCode) : Promise.resolve([])))
+    const options = await newest(this, 'guides', () => (areaCode ? guideOptionsOf(areaCode) : Promise.resolve([])))
     if (isDropped(options) || !options) return
     this.guides = options
   }

@@ -281,7 +281,7 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     endpoint: '/print/printBill.do',
     query: () => ({ module: 'exchange', areaCode: 'MD02', billId: 'SB000002' }),
     prepare: (page) => page.printList[0] && page.choose(page.printList[0]),
-    tap: (page) => page.pintBill(),
+    tap: (page) => page.printBill(),
   },
   {
     route: 'pages/market/viewMarket',
@@ -483,7 +483,7 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     prepare: async (page) => {
       await page.selectAreaConfirm({ value: 'MD01', label: '南京路店' })
       page.confirmSelectMember({ id: 'M0001', mobile: '13900000001', memberName: '陈美玲', memberCardNo: 'C1' })
-      page.confirmGuilder({ value: 'U002', label: '刘导购' })
+      page.confirmGuide({ value: 'U002', label: '刘导购' })
       Object.assign(page.record, { payMoney: '500', cash: '500' })
     },
     tap: (page) => page.saveDeposit(),

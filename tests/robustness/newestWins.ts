@@ -189,7 +189,7 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     path: '/common/getUserList.do',
     first: (page) => page.chooseStore({ value: 'MD01', label: '南京路店' }),
     second: (page) => page.chooseStore({ value: 'MD02', label: '淮海路店' }),
-    shown: (page) => page.guilderList,
+    shown: (page) => page.guideList,
   },
   {
     route: 'pages/retailSale/editRetail',

@@ -26,7 +26,7 @@ const saves = () => t.service.requests('/deposit/saveDeposit.do')
 async function fill(amounts: Partial<Record<'payMoney' | 'cash' | 'bank' | 'weixinPay' | 'aliPay', string>> = {}) {
   await page.selectAreaConfirm({ value: 'MD01', label: '南京路店' })
   page.confirmSelectMember({ id: 'M0001', mobile: '13900000001', memberName: '陈美玲', memberCardNo: 'C1' })
-  page.confirmGuilder({ value: 'U002', label: '刘导购' })
+  page.confirmGuide({ value: 'U002', label: '刘导购' })
   Object.assign(page.record, amounts)
 }
 
@@ -59,7 +59,7 @@ describe('deposit bill: stores, guides and the member', () => {
 
   it('needs a store before the member and guide choices', async () => {
     await page.queryMember()
-    await page.showGuilderSelect()
+    await page.chooseGuides()
     expect(t.phone.toasts).toEqual(['请选择收款门店', '请选择收款门店'])
     expect(t.stack.routesOnStack).toEqual(['pages/report/index', 'pages/deposit/editDeposit'])
 

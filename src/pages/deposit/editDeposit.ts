@@ -3,7 +3,7 @@
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
-import { getGuilderList, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
+import { guideOptionsOf, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
 import { imageFields } from '../../services/pictures'
 import { readWholeNumber, roundMoney } from '../../utils/numbers'
 import { isBalanced, payFields, payRowProblem, PRINT_MODULE, PRINT_ROUTE, type BillDeposit, type DepositForm } from './depositForm'
@@ -75,17 +75,17 @@ export default class EditDeposit extends DepositEditor implements MemberPicking 
     }
     this.record.areaCode = option.value
     this.record.areaName = option.label
-    await this.getGuilderList()
+    await this.loadGuides()
   }
 
-  async getGuilderList() {
+  async loadGuides() {
     const areaCode = text(this.record.areaCode)
-    const options = await newest(this, 'guides', () => getGuilderList(areaCode))
+    const options = await newest(this, 'guides', () => guideOptionsOf(areaCode))
     if (isDropped(options) || !options) return
     this.guideOptions = options
   }
 
-  async showGuilderSelect() {
+  async chooseGuides() {
     if (this.saved) return
     if (!this.record.areaCode) {
       platform().feedback.toast(NO_STORE_TEXT)
@@ -93,10 +93,10 @@ export default class EditDeposit extends DepositEditor implements MemberPicking 
     }
     const value = await platform().feedback.chooseOne('导购信息', this.guideOptions)
     const option = this.guideOptions.find((o) => o.value === value)
-    if (option) this.confirmGuilder(option)
+    if (option) this.confirmGuide(option)
   }
 
-  confirmGuilder(option: PickerOption) {
+  confirmGuide(option: PickerOption) {
     this.record.employeeId = option.value
     this.record.employeeName = option.label
   }

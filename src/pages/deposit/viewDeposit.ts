@@ -86,11 +86,11 @@ export default class ViewDeposit extends Page {
     // The list already asked stays as it is; only the filter and its guides follow.
     if (only) {
       this.searchForm.areaCode = only.value
-      await this.getGuilderList()
+      await this.loadGuides()
     }
   }
 
-  getGuilderList() {
+  loadGuides() {
     return this.place.setStore(this.searchForm.areaCode)
   }
 

@@ -25,11 +25,11 @@ describe('print page', () => {
     const page = await printPage({ module: 'exchange', areaCode: 'MD01', billId: 'SB000001' })
     expect(page.getModuleName()).toBe('销售单')
     expect(page.printName).toBe('销售小票')
-    await Promise.all([page.pintBill(), page.pintBill()])
+    await Promise.all([page.printBill(), page.printBill()])
     expect(prints()).toHaveLength(1)
     expect(prints()[0].query).toEqual({ templateId: 'TPL-XS-01', type: 'retail', billId: 'SB000001', printAreaCode: 'MD01' })
     expect(t.phone.toasts).toEqual(['提交打印成功'])
-    await page.pintBill()
+    await page.printBill()
     expect(prints()).toHaveLength(1)
     expect(t.stack.routesOnStack.at(-1)).toBe('pages/print/printOperation')
     await wait(CLOSE_DELAY_MS + 50)
@@ -41,17 +41,17 @@ describe('print page', () => {
   it('a failure text stays on the page with the template chosen, and another template can print', async () => {
     const page = await printPage({ module: 'deposit', areaCode: 'MD02', billId: 'DJ000002' })
     expect(page.printName).toBeNull()
-    await page.pintBill()
+    await page.printBill()
     expect(t.phone.toasts).toEqual(['请选择打印模版'])
     expect(prints()).toHaveLength(0)
     t.phone.choiceAnswers.push(page.printList[1].value)
     await page.printConfirm()
-    await page.pintBill()
+    await page.printBill()
     expect(t.phone.toasts).toEqual(['请选择打印模版', '打印错误：打印机未连接'])
     expect(page.printName).toBe('A4定金单')
     t.phone.choiceAnswers.push(page.printList[0].value)
     await page.printConfirm()
-    await page.pintBill()
+    await page.printBill()
     expect(t.phone.toasts.at(-1)).toBe('提交打印成功')
     expect(prints().map((r) => r.query.templateId)).toEqual(['TPL-DJ-03', 'TPL-DJ-02'])
   })
@@ -59,7 +59,7 @@ describe('print page', () => {
   it('a refusal shows msg; no template for the store answers every time', async () => {
     t.service.script('/print/printBill.do', { kind: 'refuse', msg: '单据不存在' })
     const page = await printPage({ module: 'exchange', areaCode: 'MD01', billId: 'x' })
-    await page.pintBill()
+    await page.printBill()
     expect(t.phone.toasts).toEqual(['单据不存在'])
     expect(t.stack.routesOnStack.at(-1)).toBe('pages/print/printOperation')
 
@@ -70,15 +70,15 @@ describe('print page', () => {
       subModule: '',
       billAreaCode: 'HQ01',
     })
-    await other.pintBill()
-    await other.pintBill()
+    await other.printBill()
+    await other.printBill()
     expect(t.phone.toasts.slice(1)).toEqual(['请选择打印模版', '请选择打印模版'])
   })
 
   it('a reply that comes after the page was left shows nothing and moves no page', async () => {
     const page = await printPage({ module: 'exchange', areaCode: 'MD01', billId: 'SB000001' })
     const held = t.service.hold('/print/printBill.do')
-    const printing = page.pintBill()
+    const printing = page.printBill()
     await held.arrived
     await page.back()
     await t.stack.open('pages/print/printOperation', { module: 'exchange', areaCode: 'MD02', billId: 'SB000002' })

@@ -65,7 +65,7 @@ export default class PrintOperation extends Page<'print'> {
   }
 
   /** "打印": one job per tap, never two for a double tap. */
-  pintBill() {
+  printBill() {
     return oneTap(this, 'print', async () => {
       if (this.printed) return
       const template = this.printTemplate

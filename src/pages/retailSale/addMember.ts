@@ -3,7 +3,7 @@ import type { Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { getGuilderList } from '../../services/lookups'
+import { guideOptionsOf } from '../../services/lookups'
 import { MemberPicking } from '../../pageContracts'
 import { MemberFormPage } from '../shared/memberFormPage'
 
@@ -24,7 +24,7 @@ export default class AddMember extends MemberFormPage<'save'> {
         if (first) this.selectLevelConfirm(first)
       }),
       // The guides of the store passed in, loaded once.
-      getGuilderList(areaCode).then((options) => {
+      guideOptionsOf(areaCode).then((options) => {
         if (options) this.employeeList = options
       }),
       ...profiles,

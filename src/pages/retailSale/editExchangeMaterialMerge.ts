@@ -43,29 +43,4 @@ export default class EditExchangeMaterialMerge extends MaterialEditor {
   toggleDesc() {
     this.showDesc = !this.showDesc
   }
-
-  recycleSettlePriceChange() {
-    this.valueChange('settlePrice', 2)
-  }
-  recycleGoldWeightChange() {
-    this.valueChange('goldWeight', 2)
-  }
-  recycleGoldLossChange() {
-    this.valueChange('goldLoss', 2)
-  }
-  recycleNetGoldWeightChange() {
-    this.valueChange('netGoldWeight', 2)
-  }
-  recycleSettleSumChange() {
-    this.valueChange('settleSum', 2)
-  }
-  recycleWorkFeeKeChange() {
-    this.valueChange('workFeeKe', 2)
-  }
-  recycleWorkFeeSumChange() {
-    this.valueChange('workFeeSum', 2)
-  }
-  recycleBuybackSumChange() {
-    this.valueChange('buybackSum', 2)
-  }
 }

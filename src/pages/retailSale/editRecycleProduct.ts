@@ -1,6 +1,5 @@
 import { platform } from '../../platform'
 import { getBaseType, textOptions, type PickerOption } from '../../services/lookups'
-import { roundLeadingNumber } from '../../utils/numbers'
 import { TakenInEditor } from './materialEditor'
 import { recycleProductChange, type RecycleProductField } from './oldMaterial'
 
@@ -75,26 +74,10 @@ export default class EditRecycleProduct extends TakenInEditor {
   /** The user typed into a field; the three amounts recompute each other. */
   typeText(field: string, text: string) {
     this.detailInfo[field] = text
-    if (field === 'settleSum') this.settleSumChange()
-    else if (field === 'workFeeJian') this.workFeeJianChange()
-    else if (field === 'buybackSum') this.buybackSumChange()
+    if (field === 'settleSum' || field === 'workFeeJian' || field === 'buybackSum') this.amountChange(field)
   }
 
   amountChange(field: RecycleProductField) {
     Object.assign(this.detailInfo, recycleProductChange(this.detailInfo, field))
-  }
-
-  settleSumChange() {
-    this.amountChange('settleSum')
-  }
-  workFeeJianChange() {
-    this.amountChange('workFeeJian')
-  }
-  buybackSumChange() {
-    this.amountChange('buybackSum')
-  }
-
-  roundLeadingNumber(value: unknown): number {
-    return roundLeadingNumber(value, 2)
   }
 }

@@ -59,7 +59,7 @@ describe('opening a new bill', () => {
     const one = await openBill()
     expect([one.retailBill.areaCode, one.retailBill.areaName]).toEqual(['MD01', '南京路店'])
     expect(t.service.requests('/common/getUserList.do').at(-1)?.body).toEqual({ areaCode: 'MD01', queryUserType: 2 })
-    expect(one.guilderList.map((o) => o.label)).toEqual(['王店长', '刘导购', '孙导购'])
+    expect(one.guideList.map((o) => o.label)).toEqual(['王店长', '刘导购', '孙导购'])
     expect(one.totalIncomeShow).toBe('￥0')
   })
 
@@ -74,19 +74,19 @@ describe('opening a new bill', () => {
       memberLevelId: 'LV4',
       memberLevelName: '钻石会员',
     })
-    page.confirmGuilder(['U002'])
+    page.confirmGuide(['U002'])
     t.phone.choiceAnswers.push('MD02')
     await page.selectAreaConfirm()
     expect(page.retailBill.areaName).toBe('淮海路店')
-    expect(page.guilderList.map((o) => o.label)).toEqual(['李导购'])
+    expect(page.guideList.map((o) => o.label)).toEqual(['李导购'])
     expect(page.memberShow).toBe('张美玲 13911110001')
-    expect(page.getGuilderShow).toBe('主导：刘导购')
+    expect(page.guidesText).toBe('主导：刘导购')
   })
 
   it('member, guide and every "+ 添加" need a store first', async () => {
     const page = await openBill()
     await page.queryMember()
-    await page.showGuilderSelect()
+    await page.chooseGuides()
     await page.addLine('sale')
     await page.addLine('recycleProduct')
     expect(t.phone.toasts).toEqual(['请选择销售门店', '请选择销售门店', '请选择销售门店', '请选择销售门店'])
@@ -98,21 +98,21 @@ describe('guides', () => {
   it('handed back B, A, C show "主导：B 副导：A；C"; a second choice replaces all six slots', async () => {
     const page = await newBillPage()
     t.phone.choiceAnswers.push(['U003', 'U001', 'U002'])
-    await page.showGuilderSelect()
-    expect(page.getGuilderShow).toBe('主导：孙导购 副导：王店长；刘导购')
+    await page.chooseGuides()
+    expect(page.guidesText).toBe('主导：孙导购 副导：王店长；刘导购')
     expect(t.phone.choices.at(-1)?.title).toBe('导购信息')
 
-    page.confirmGuilder(['U002'])
-    expect(page.getGuilderShow).toBe('主导：刘导购')
+    page.confirmGuide(['U002'])
+    expect(page.guidesText).toBe('主导：刘导购')
     expect([page.retailBill.guider2Id, page.retailBill.guider3Name]).toEqual([null, null])
-    page.confirmGuilder([])
-    expect(page.getGuilderShow).toBe('')
+    page.confirmGuide([])
+    expect(page.guidesText).toBe('')
   })
 
   it('guide 2 alone begins with " 副导："', async () => {
     const page = await newBillPage()
     page.retailBill.guider2Name = '刘导购'
-    expect(page.getGuilderShow).toBe(' 副导：刘导购')
+    expect(page.guidesText).toBe(' 副导：刘导购')
   })
 })
 
@@ -258,8 +258,8 @@ describe('a bill loaded by id', () => {
     expect(t.phone.choices).toEqual([])
     expect(t.stack.routesOnStack.at(-1)).toBe(ROUTE)
     t.phone.choiceAnswers.push(['U002'])
-    await page.showGuilderSelect()
-    expect(page.getGuilderShow).toBe('主导：刘导购')
+    await page.chooseGuides()
+    expect(page.guidesText).toBe('主导：刘导购')
   })
 })
 
@@ -597,7 +597,7 @@ describe('points, deductions, settling and parking', () => {
 
   it('settling with guides skips the question; a refused store of the header shows the message and stays', async () => {
     const { page } = await memberBill()
-    page.confirmGuilder(['U002'])
+    page.confirmGuide(['U002'])
     t.service.script('/retail/saveGuiderTemp.do', { kind: 'refuse', msg: '单据已结算' })
     await page.editSettlement()
     expect([t.phone.dialogs, t.phone.toasts, t.stack.routesOnStack.at(-1)]).toEqual([[], ['单据已结算'], ROUTE])
@@ -605,7 +605,7 @@ describe('points, deductions, settling and parking', () => {
 
   it('"挂单" stores the guides and deductions first, then a fresh bill opens; the parked bill keeps them', async () => {
     const { bill, page } = await memberBill()
-    page.confirmGuilder(['U003', 'U002'])
+    page.confirmGuide(['U003', 'U002'])
     page.wipePayInput = '5'
     await page.saveDraft()
     await t.settle()
@@ -613,13 +613,13 @@ describe('points, deductions, settling and parking', () => {
     const fresh = t.top<EditRetail>()
     expect([fresh.hasBill, t.stack.routesOnStack]).toEqual([false, ['pages/report/index', ROUTE]])
     const again = await openBill({ billId: bill.id })
-    expect([again.getGuilderShow, again.retailBill.totalWipePay]).toEqual(['主导：孙导购 副导：刘导购', '5'])
+    expect([again.guidesText, again.retailBill.totalWipePay]).toEqual(['主导：孙导购 副导：刘导购', '5'])
   })
 
   it('a parked bill taken up again keeps its coupon, id and amount together', async () => {
     const { bill, page } = await memberBill()
     await page.selectCoupon({ id: 'CP001', discountValue: 50 })
-    page.confirmGuilder(['U002'])
+    page.confirmGuide(['U002'])
     await page.saveDraft()
     await t.settle()
     const again = await openBill({ billId: bill.id })

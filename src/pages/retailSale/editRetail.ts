@@ -3,7 +3,7 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
-import { getGuilderList, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
+import { guideOptionsOf, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
 import { roundMoney, showMoney } from '../../utils/numbers'
 import { isBlank, isOn, numberOf, recordsOf, text } from '../../utils/readers'
 import { linePicture } from '../../components/assets'
@@ -54,7 +54,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   materialItemList: Line[] = []
   recycleItemList: Line[] = []
   areaList: PickerOption[] = []
-  guilderList: PickerOption[] = []
+  guideList: PickerOption[] = []
   couponId = ''
   /** the chosen coupon's amount, laid on every new header while the coupon stays chosen */
   couponValue: unknown = undefined
@@ -135,10 +135,10 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
 
   /** The guides of a store; the list empties when asked and fills with the newest reply only. */
   async loadGuides(areaCode: string) {
-    this.guilderList = []
-    const options = await newest(this, 'guides', () => getGuilderList(areaCode))
+    this.guideList = []
+    const options = await newest(this, 'guides', () => guideOptionsOf(areaCode))
     if (isDropped(options) || !options) return
-    this.guilderList = options
+    this.guideList = options
   }
 
   get hasBill(): boolean {
@@ -181,26 +181,26 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     })
   }
 
-  async showGuilderSelect() {
+  async chooseGuides() {
     if (!this.needStore()) return
-    const chosen = await platform().feedback.chooseMany('导购信息', this.guilderList, [])
-    if (chosen) this.confirmGuilder(chosen)
+    const chosen = await platform().feedback.chooseMany('导购信息', this.guideList, [])
+    if (chosen) this.confirmGuide(chosen)
   }
 
   /** Fills the six guide slots in the order handed back; a seventh and more have no slot. */
-  confirmGuilder(values: readonly string[]) {
+  confirmGuide(values: readonly string[]) {
     for (const i of GUIDE_SLOTS) {
       this.retailBill[`guider${i}Id`] = null
       this.retailBill[`guider${i}Name`] = null
     }
-    const chosen = values.map((v) => this.guilderList.find((o) => o.value === v)).filter((o): o is PickerOption => !!o)
+    const chosen = values.map((v) => this.guideList.find((o) => o.value === v)).filter((o): o is PickerOption => !!o)
     chosen.slice(0, GUIDE_SLOTS.length).forEach((option, i) => {
       this.retailBill[`guider${i + 1}Id`] = option.value
       this.retailBill[`guider${i + 1}Name`] = option.label
     })
   }
 
-  get getGuilderShow(): string {
+  get guidesText(): string {
     const name = (i: number) => text(this.retailBill[`guider${i}Name`])
     let line = ''
     if (name(1)) line += `主导：${name(1)}`

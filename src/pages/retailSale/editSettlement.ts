@@ -242,14 +242,14 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
         return
       }
       this.settled = true
-      if (withPrint && template) void this.pintBill(template, copy.areaCode)
+      if (withPrint && template) void this.printBill(template, copy.areaCode)
       platform().feedback.toast('保存成功')
       await this.replace(BILL_ROUTE)
     })
   }
 
   /** The print after saving: only a printer failure is shown; it may land on the new bill page. */
-  async pintBill(template: PrintOption, printAreaCode: unknown) {
+  async printBill(template: PrintOption, printAreaCode: unknown) {
     const outcome = await printBill(template, this.billId, printAreaCode)
     if (outcome.kind === 'failed') platform().feedback.toast(outcome.text)
   }

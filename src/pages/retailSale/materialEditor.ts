@@ -7,10 +7,8 @@ import { Page, type Query } from '../../platform/page'
 import { client, isDropped, isOk } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { counterOptions, getBaseType, loneOption, textOptions, type PickerOption } from '../../services/lookups'
-import { roundLeadingNumber } from '../../utils/numbers'
 import {
   MATERIAL_FIELDS,
-  calcSaleInCome,
   copyProductName,
   fieldOf,
   materialFieldChange,
@@ -216,39 +214,6 @@ export abstract class MaterialEditor extends TakenInEditor {
 
   valueChange(field: MaterialField, half: Half) {
     Object.assign(this.detailInfo, materialFieldChange(this.detailInfo, field, half, this.paramMap))
-  }
-
-  calcSaleInCome(amount: number, half: Half) {
-    Object.assign(this.detailInfo, calcSaleInCome(amount, half, this.paramMap))
-  }
-
-  roundLeadingNumber(value: unknown): number {
-    return roundLeadingNumber(value, 4)
-  }
-
-  settlePriceChange() {
-    this.valueChange('settlePrice', 1)
-  }
-  goldWeightChange() {
-    this.valueChange('goldWeight', 1)
-  }
-  goldLossChange() {
-    this.valueChange('goldLoss', 1)
-  }
-  netGoldWeightChange() {
-    this.valueChange('netGoldWeight', 1)
-  }
-  settleSumChange() {
-    this.valueChange('settleSum', 1)
-  }
-  workFeeKeChange() {
-    this.valueChange('workFeeKe', 1)
-  }
-  workFeeSumChange() {
-    this.valueChange('workFeeSum', 1)
-  }
-  buybackSumChange() {
-    this.valueChange('buybackSum', 1)
   }
 }
 

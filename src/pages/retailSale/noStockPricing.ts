@@ -1,7 +1,7 @@
 // The pricing of a line without stock: count × unit price, no work fee, the store's rounding on
 // the income. Each function takes the line with the changed figure and returns the line to show.
 import { roundNumber } from '../../utils/numbers'
-import { calcSaleInCome, saleIncomeChange, type SaleLine } from './pricing'
+import { saleIncomeOf, saleIncomeChange, type SaleLine } from './pricing'
 import type { SaleParamMap } from './saleParams'
 
 const f3 = (value: unknown) => roundNumber(value)
@@ -14,7 +14,7 @@ export function noStockMoney(line: SaleLine): number {
 /** The count, the unit price or the discount changed: money, then income. */
 export function noStockRecompute(line: SaleLine, params: SaleParamMap): SaleLine {
   const next = { ...line, saleMoney: noStockMoney(line) }
-  return { ...next, ...calcSaleInCome(next, params) }
+  return { ...next, ...saleIncomeOf(next, params) }
 }
 
 /** A typed money stays; the unit price follows from it unless the count is 0; then income. */
@@ -22,7 +22,7 @@ export function noStockMoneyChange(line: SaleLine, params: SaleParamMap): SaleLi
   const next: SaleLine = { ...line }
   const count = f3(line.saleNum)
   if (count !== 0) next.saleUnitPrice = f3(f3(line.saleMoney) / count)
-  return { ...next, ...calcSaleInCome(next, params) }
+  return { ...next, ...saleIncomeOf(next, params) }
 }
 
 /** A typed income is not rounded: the discount makes up the difference to the money. */

@@ -32,7 +32,7 @@ export function fieldOf(field: MaterialField | 'saleRound', half: Half): string 
 const r4 = (value: number) => roundLeadingNumber(value, 4)
 
 /** The amount step: settle sum less work-fee sum, rounded by the store's material pair. */
-export function calcSaleInCome(amount: number, half: Half, params: SaleParamMap): Item {
+export function materialAmount(amount: number, half: Half, params: SaleParamMap): Item {
   const { rounded, difference } = roundMaterialAmount(amount, params)
   return { [fieldOf('buybackSum', half)]: rounded, [fieldOf('saleRound', half)]: difference }
 }
@@ -97,7 +97,7 @@ export function materialFieldChange(item: Item, field: MaterialField, half: Half
   }
   const patch: Item = {}
   for (const f of written) patch[k(f)] = work[f]
-  return { ...patch, ...calcSaleInCome(work.settleSum - work.workFeeSum, half, params) }
+  return { ...patch, ...materialAmount(work.settleSum - work.workFeeSum, half, params) }
 }
 
 export interface AssignSplit {

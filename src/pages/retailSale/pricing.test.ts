@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   auditQuestion,
-  calcSaleInCome,
+  saleIncomeOf,
   calcSaleMoney,
   calcWorkFee,
   checkAudit,
@@ -190,14 +190,14 @@ describe('the store rounding of the income', () => {
     [100.25, 0, 1, 2, 100.3, -0.05], // the number 2 is no mode: half up
     [130.456, 7, 1, '1', 123.5, -0.044],
   ])('%s less %s by digits %s mode %s is %s (%s)', (money, wipe, digit, mode, income, difference) => {
-    expect(calcSaleInCome({ saleMoney: money, saleDiscount: wipe }, { retailSaleDigit: digit, retailSaleRound: mode })).toEqual({
+    expect(saleIncomeOf({ saleMoney: money, saleDiscount: wipe }, { retailSaleDigit: digit, retailSaleRound: mode })).toEqual({
       saleIncome: income,
       saleRound: difference,
     })
   })
 
   it('the defaults are whole yuan, half up', () => {
-    expect(calcSaleInCome({ saleMoney: 10.5, saleDiscount: '' }, yuan)).toEqual({ saleIncome: 11, saleRound: -0.5 })
+    expect(saleIncomeOf({ saleMoney: 10.5, saleDiscount: '' }, yuan)).toEqual({ saleIncome: 11, saleRound: -0.5 })
   })
 })
 

@@ -80,8 +80,8 @@ export function calcSaleMoney(line: SaleLine): number {
   return f3(f3(line.saleWorkFee) + f3(line.saleUnitPrice) * base)
 }
 
-/** `calcSaleInCome`: money less the line's wipe-off, rounded by the store's sale pair. */
-export function calcSaleInCome(line: SaleLine, params: SaleParamMap): { saleIncome: number; saleRound: number } {
+/** `saleIncomeOf`: money less the line's wipe-off, rounded by the store's sale pair. */
+export function saleIncomeOf(line: SaleLine, params: SaleParamMap): { saleIncome: number; saleRound: number } {
   const { rounded, difference } = roundSaleAmount(f3(f3(line.saleMoney) - f3(line.saleDiscount)), params)
   return { saleIncome: rounded, saleRound: difference }
 }
@@ -90,7 +90,7 @@ export function calcSaleInCome(line: SaleLine, params: SaleParamMap): { saleInco
 export function moneyAndIncome(line: SaleLine, params: SaleParamMap): SaleLine {
   const next: SaleLine = { ...line, saleWorkFee: calcWorkFee(line) }
   next.saleMoney = calcSaleMoney(next)
-  return { ...next, ...calcSaleInCome(next, params) }
+  return { ...next, ...saleIncomeOf(next, params) }
 }
 
 export interface CountChange {
@@ -121,18 +121,18 @@ export function feeOrWeightChange(line: SaleLine, params: SaleParamMap): SaleLin
 export function saleAgioChange(line: SaleLine, params: SaleParamMap): SaleLine {
   const next: SaleLine = { ...line, saleUnitPrice: unitPriceFromAgio(line) }
   next.saleMoney = calcSaleMoney(next)
-  return { ...next, ...calcSaleInCome(next, params) }
+  return { ...next, ...saleIncomeOf(next, params) }
 }
 
 export function saleUnitPriceChange(line: SaleLine, params: SaleParamMap): SaleLine {
   const next: SaleLine = { ...line, saleAgio: agioFromUnitPrice(line) }
   next.saleMoney = calcSaleMoney(next)
-  return { ...next, ...calcSaleInCome(next, params) }
+  return { ...next, ...saleIncomeOf(next, params) }
 }
 
 export function saleDiscountChange(line: SaleLine, params: SaleParamMap): SaleLine {
   const next = { ...line, saleMoney: calcSaleMoney(line) }
-  return { ...next, ...calcSaleInCome(next, params) }
+  return { ...next, ...saleIncomeOf(next, params) }
 }
 
 /**
@@ -147,7 +147,7 @@ export function saleMoneyChange(line: SaleLine, params: SaleParamMap): SaleLine 
     const label = f3(line.labelPrice)
     if (label !== 0) next.saleAgio = f3((10 * (next.saleUnitPrice as number)) / label)
   }
-  return { ...next, ...calcSaleInCome(next, params) }
+  return { ...next, ...saleIncomeOf(next, params) }
 }
 
 /** `saleIncomeChange`: a typed income is taken as it is; the wipe-off makes up the difference. */
