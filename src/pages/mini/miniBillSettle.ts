@@ -13,12 +13,6 @@ import { settleTotal, settleTypeOf, type Direction, type MiniBill } from './mini
 
 export const SAVE_PATH = '/miniBill/saveBillMini.do'
 export const NEW_SALE_AFTER_MS = 1500
-export const PAY_TYPES = [
-  { code: 1, text: '现金', icon: 'cash-o' },
-  { code: 2, text: '支付宝', icon: 'alipay' },
-  { code: 3, text: '微信', icon: 'wechat-pay' },
-  { code: 4, text: '银联', icon: 'card' },
-] as const
 
 export default class MiniBillSettle extends Page<'submitBill'> {
   billId = ''

@@ -1,0 +1,6 @@
+// The small shop's customers: listed, searched and added.
+import { CUSTOMERS, PartyListPage } from './partyList'
+
+export default class ViewMember extends PartyListPage {
+  kind = CUSTOMERS
+}
