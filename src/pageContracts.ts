@@ -93,3 +93,9 @@ export interface MiniBillTaking {
   takeUpBill(billId: string): void
 }
 export const MiniBillTaking = contract<MiniBillTaking>('takeUpBill')
+
+/** The small-shop sale screen reads its categories and their products again. */
+export interface CatalogueReloading {
+  getCategoryList(): void
+}
+export const CatalogueReloading = contract<CatalogueReloading>('getCategoryList')

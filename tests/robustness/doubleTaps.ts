@@ -70,6 +70,8 @@ function materialSave<
 let returnBillId = ''
 
 const MINI_HOME: Beneath = [{ route: 'pages/mini/index' }]
+const MINI_OWNER: Beneath = [{ route: 'pages/mini/owner' }]
+const PARTY = { id: 'MM01', name: '刘阿姨', debtMoney: 360, debtMaterial: 0 }
 const MINI_DRAFT = { billId: 'MB000003' }
 const onMiniCart = (): Beneath => [{ route: 'pages/mini/shopCar' }]
 
@@ -152,6 +154,116 @@ const MINI_TAPS: DoubleTap[] = [
     beneath: onMiniCart,
     query: () => MINI_DRAFT,
     tap: (page) => page.debtAll(),
+  },
+  ...(['pages/mini/viewMember', 'pages/mini/viewSupplier', 'pages/mini/viewUser'] as const).map((route): DoubleTap => ({
+    route,
+    control: '新增 确认',
+    endpoint: {
+      'pages/mini/viewMember': '/miniSet/addMember.do',
+      'pages/mini/viewSupplier': '/miniSet/addSupplier.do',
+      'pages/mini/viewUser': '/miniSet/addSysUser.do',
+    }[route],
+    account: 'shop',
+    beneath: () => MINI_OWNER,
+    prepare: (page) => Object.assign(page.memberAdd, { name: '郑女士', realName: '小王', loginNo: 'shop09', password: 'secret1' }),
+    tap: (page) => page.confirmMemberAdd(),
+  })),
+  {
+    route: 'pages/mini/viewMemberSearch',
+    control: '选择',
+    account: 'shop',
+    beneath: () => [...MINI_HOME, { route: 'pages/mini/bookDebt' }],
+    query: () => ({ type: '2' }),
+    stack: ['pages/mini/index', 'pages/mini/bookDebt', 'pages/mini/viewMemberSearch', 'pages/mini/bookDebt'],
+    tap: (page) => page.selectMember(page.list[0]),
+  },
+  ...(
+    [
+      ['pages/mini/bookDebt', '/miniBill/saveBillDebt.do', { member: JSON.stringify(PARTY) }],
+      ['pages/mini/bookPay', '/miniBill/saveBillPay.do', {}],
+      ['pages/mini/bookPayBack', '/miniBill/saveBillPayBack.do', { member: JSON.stringify(PARTY) }],
+    ] as const
+  ).map(([route, endpoint, query]): DoubleTap => ({
+    route,
+    control: '保存',
+    endpoint,
+    account: 'shop',
+    beneath: () => MINI_HOME,
+    query: () => query,
+    prepare: (page) => Object.assign(page.billDebt, { money: '50' }),
+    tap: (page) => page.save(),
+  })),
+  {
+    route: 'pages/mini/viewProp',
+    control: '新增属性 确认',
+    endpoint: '/miniSet/addPropName.do',
+    account: 'shop',
+    beneath: () => MINI_OWNER,
+    prepare: (page) => Object.assign(page.editPropName, { propName: '款式' }),
+    tap: (page) => page.addProp(),
+  },
+  {
+    route: 'pages/mini/viewProp',
+    control: '新增属性值 确认',
+    endpoint: '/miniSet/addPropVal.do',
+    account: 'shop',
+    beneath: () => MINI_OWNER,
+    prepare: (page) => page.showAddPropValModal(page.propList[0]),
+    tap: (page) => page.addVal(),
+  },
+  {
+    route: 'pages/mini/viewProp',
+    control: '删除 (属性)',
+    endpoint: '/miniSet/deletePropName.do',
+    account: 'shop',
+    beneath: () => MINI_OWNER,
+    tap: (page) => page.deletePropName(page.propList[2]),
+  },
+  {
+    route: 'pages/mini/viewProp',
+    control: '下移',
+    endpoint: '/miniSet/adjustPropSeq.do',
+    account: 'shop',
+    beneath: () => MINI_OWNER,
+    tap: (page) => page.down(0),
+  },
+  {
+    route: 'pages/mini/viewCategoryName',
+    control: '新增分类 确认',
+    endpoint: '/miniSet/addCategory.do',
+    account: 'shop',
+    beneath: () => MINI_OWNER,
+    prepare: (page) => Object.assign(page.editPropName, { categoryName: '耳饰' }),
+    tap: (page) => page.addProp(),
+  },
+  {
+    route: 'pages/mini/viewCategoryName',
+    control: '删除 (分类)',
+    endpoint: '/miniSet/deleteCategoryName.do',
+    account: 'shop',
+    beneath: () => MINI_OWNER,
+    tap: (page) => page.deletePropName(page.propList[2]),
+  },
+  {
+    route: 'pages/mini/viewUnitName',
+    control: '新增单位 确认',
+    endpoint: '/common/addBaseType.do',
+    account: 'shop',
+    beneath: () => MINI_OWNER,
+    prepare: (page) => Object.assign(page, { unitName: '套' }),
+    tap: (page) => page.addUnitName(),
+  },
+  {
+    route: 'pages/mini/createProduct',
+    control: '保存并新增',
+    endpoint: '/miniSet/addProduct.do',
+    account: 'shop',
+    beneath: () => MINI_OWNER,
+    prepare: (page) => {
+      Object.assign(page.addProduct, { categoryId: 'MC03', categoryName: '项链', productName: '足金项链', unitName: '克' })
+      page.propSelectConfirm(0, ['足金'])
+    },
+    tap: (page) => page.saveProduct(true),
   },
   {
     route: 'pages/mini/owner',

@@ -10,23 +10,9 @@ import { jsonParam, readJsonParam } from '../../utils/query'
 import { text } from '../../utils/readers'
 import { confirmDeleteDraft, customerName, deleteBill, loadBill, loadDrafts, setCartBill } from './miniBills'
 import type { MiniBill } from './miniRules'
+import { CATEGORY_LIST_PATH, type MiniCategory, type ProductTile } from './catalogue'
 
-export const CATEGORY_PATH = '/miniSet/getCategoryList.do'
 export const ADD_CATEGORY_PATH = '/miniSet/addCategory.do'
-
-export interface ProductTile {
-  id?: string
-  productName?: string
-  img1?: string
-  [field: string]: unknown
-}
-
-export interface MiniCategory {
-  id?: string
-  categoryName?: string
-  itemList?: ProductTile[]
-  [field: string]: unknown
-}
 
 /** The menu's measured heights, taken at the first tap. */
 export interface MenuHeights {
@@ -91,7 +77,7 @@ export default class AddMiniBill extends Page<'addCategory' | 'deleteThis'> impl
   }
 
   async getCategoryList(): Promise<void> {
-    const list = takeList<MiniCategory>(await newest(this, 'categories', () => client.post(CATEGORY_PATH, {})))
+    const list = takeList<MiniCategory>(await newest(this, 'categories', () => client.post(CATEGORY_LIST_PATH, {})))
     if (!list) return
     this.tabbar = list
     if (this.current >= list.length) this.current = 0

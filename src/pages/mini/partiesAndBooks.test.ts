@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { miniOf } from '../../../standin/mini'
+import type { Page } from '../../platform/page'
 import type { PartyListPage, PartyPickerPage } from './partyList'
 import type BookDebt from './bookDebt'
 import type BookPay from './bookPay'
@@ -16,7 +17,7 @@ beforeEach(async () => {
 const routes = () => t.stack.routesOnStack
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-async function openPage<P>(route: string, query?: Record<string, string>): Promise<P> {
+async function openPage<P extends Page>(route: string, query?: Record<string, string>): Promise<P> {
   await t.stack.open(route, query)
   await t.settle()
   return t.top<P>()
