@@ -32,13 +32,19 @@ describe('product properties', () => {
     page.editPropName.propName = '成色'
     expect(page.propList[0].propName).toBe('成色') // the typed name shows at once
     await page.addProp()
-    expect(sentTo('/miniSet/addPropName.do')).toEqual([{ propName: '款式' }, expect.objectContaining({ id: 'PN01', propName: '成色', seqNo: 0 })])
+    expect(sentTo('/miniSet/addPropName.do')).toEqual([
+      { propName: '款式' },
+      expect.objectContaining({ id: 'PN01', propName: '成色', seqNo: 0 }),
+    ])
     t.phone.dialogAnswers.push(false)
     await page.deletePropName(page.propList[3])
     await page.deletePropName(page.propList[3])
     expect(t.phone.dialogs.map((d) => d.content)).toEqual(['确定要删除属性吗？', '确定要删除属性吗？'])
     expect(sentTo('/miniSet/deletePropName.do')).toHaveLength(1)
-    expect([page.propList.map((p) => p.propName), t.phone.toasts]).toEqual([['成色', '圈号', '颜色'], ['保存成功！', '保存成功！', '删除成功']])
+    expect([page.propList.map((p) => p.propName), t.phone.toasts]).toEqual([
+      ['成色', '圈号', '颜色'],
+      ['保存成功！', '保存成功！', '删除成功'],
+    ])
   })
 
   it('adds and renames a value, and deletes the one pressed long after asking', async () => {
@@ -80,7 +86,10 @@ describe('categories and units', () => {
     page.showEdit(page.propList[0])
     page.editPropName.categoryName = '对戒'
     await page.addProp()
-    expect(sentTo('/miniSet/addCategory.do')).toEqual([{ categoryName: ' ' }, expect.objectContaining({ id: 'MC01', categoryName: '对戒' })])
+    expect(sentTo('/miniSet/addCategory.do')).toEqual([
+      { categoryName: ' ' },
+      expect.objectContaining({ id: 'MC01', categoryName: '对戒' }),
+    ])
     await page.deletePropName(page.propList.find((c) => c.categoryName === '项链')!)
     expect(t.phone.toasts).toEqual(['分类名称为空', '添加成功', '添加成功', '删除成功'])
     await page.deletePropName(page.propList[0]) // it has products: the service refuses, nothing shows
@@ -155,13 +164,13 @@ describe('the new-product form', () => {
       img1: page.pictures.addresses[0],
       img2: page.pictures.addresses[1],
     })
-    expect([page.addProduct.productNo, page.addProduct.categoryId, page.statusOn, page.selectedValShow[0], page.pictures.pictures.length]).toEqual([
-      '',
-      '',
-      true,
-      '足金',
-      2,
-    ])
+    expect([
+      page.addProduct.productNo,
+      page.addProduct.categoryId,
+      page.statusOn,
+      page.selectedValShow[0],
+      page.pictures.pictures.length,
+    ]).toEqual(['', '', true, '足金', 2])
     expect(miniOf(t.standin.store).products.find((p) => p.productName === '足金项链')!.status).toBe(0)
   })
 
