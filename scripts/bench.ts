@@ -166,14 +166,9 @@ async function slowColdStart(browser: Browser, url: string) {
     })
     await page.goto(url + '/', { waitUntil: 'commit' })
     ready.push(await whenTrue(page, LOGIN_READY))
-    firstFrame.push(
-      await page.evaluate(
-        () =>
-          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-          performance.getEntriesByName('first-paint')[0]?.startTime ??
-          NaN,
-      ),
-    )
+    // the paint entry may land a moment after the button is usable
+    const painted = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false)
+    firstFrame.push(Number(await painted.jsonValue()))
     await page.context().close()
   }
   record(`${SLOW_RTT_MS} ms round trip: navigation → first frame`, 'ms', firstFrame, 'first contentful paint', 1200)
