@@ -37,6 +37,18 @@ export default tseslint.config(
     files: ['src/pages/**/*.ts', 'src/services/**/*.ts', 'src/components/**/*.ts', 'src/platform/**/*.ts'],
     rules: { 'no-restricted-syntax': ['error', noArrowFields] },
   },
+  // Rules that read the types: a promise is awaited, returned, or marked `void` on purpose; none goes where a
+  // plain function is expected.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   // Layout is Prettier's job (`prettier --check` runs in `npm test`): no lint rule argues with it.
   prettier,
   {

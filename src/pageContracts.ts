@@ -19,78 +19,81 @@ export function fulfils<T>(page: object, wanted: Contract<T>): page is object & 
   return wanted.operations.every((name) => typeof target[name] === 'function')
 }
 
+/** What an operation returns: it may go on asking the service after it returns; the caller does not wait. */
+export type Operation = void | Promise<void>
+
 /** A record handed back as the service answered it (a list row or a record just saved). */
 export type PickedRecord = Record<string, unknown>
 
 /** Takes the code read by a scan-and-return page. */
 export interface ScanCodeTaking {
-  confirmScanCode(code: string): void
+  confirmScanCode(code: string): Operation
 }
 export const ScanCodeTaking = contract<ScanCodeTaking>('confirmScanCode')
 
 /** Takes the member chosen in the member picker or just registered. */
 export interface MemberPicking {
-  confirmSelectMember(member: PickedRecord): void
+  confirmSelectMember(member: PickedRecord): Operation
 }
 export const MemberPicking = contract<MemberPicking>('confirmSelectMember')
 
 /** Takes the coupon chosen for a bill. */
 export interface CouponPicking {
-  selectCoupon(coupon: PickedRecord): void
+  selectCoupon(coupon: PickedRecord): Operation
 }
 export const CouponPicking = contract<CouponPicking>('selectCoupon')
 
 /** Takes the deposit chosen for a settlement. */
 export interface DepositPicking {
-  selectDeposit(deposit: PickedRecord): void
+  selectDeposit(deposit: PickedRecord): Operation
 }
 export const DepositPicking = contract<DepositPicking>('selectDeposit')
 
 /** Takes the remarks text chosen from the store's list. */
 export interface RemarksPicking {
-  selectRemarks(text: string): void
+  selectRemarks(text: string): Operation
 }
 export const RemarksPicking = contract<RemarksPicking>('selectRemarks')
 
 /** Takes the grouping chosen for a report (its choice's value). */
 export interface GroupNamePicking {
-  changeGroupName(value: string): void
+  changeGroupName(value: string): Operation
 }
 export const GroupNamePicking = contract<GroupNamePicking>('changeGroupName')
 
 /** Sends the coupon chosen in the coupon picker to its own member. */
 export interface CouponSending {
-  sendCoupon(couponId: string | number): void
+  sendCoupon(couponId: string | number): Operation
 }
 export const CouponSending = contract<CouponSending>('sendCoupon')
 
 /** A list that reloads when a page above it changed its data. */
 export interface ListReloading {
-  loadData(): void
+  loadData(): Operation
 }
 export const ListReloading = contract<ListReloading>('loadData')
 
 /** A bill that reloads its lines when its line editor goes back. */
 export interface BillReloading {
-  loadBillData(): void
+  loadBillData(): Operation
 }
 export const BillReloading = contract<BillReloading>('loadBillData')
 
 /** A member detail that reloads its come-in records. */
 export interface ComeRecordReloading {
-  getComeRecord(): void
+  getComeRecord(): Operation
 }
 export const ComeRecordReloading = contract<ComeRecordReloading>('getComeRecord')
 
 /** Takes a snapshot of the camera page. */
 export interface ImageTaking {
-  setImage(image: { path: string }): void
+  setImage(image: { path: string }): Operation
 }
 export const ImageTaking = contract<ImageTaking>('setImage')
 
 /** The small-shop sale screen takes up the bill its line editor wrote to. */
 export interface MiniBillTaking {
-  takeUpBill(billId: string): void
+  takeUpBill(billId: string): Operation
 }
 export const MiniBillTaking = contract<MiniBillTaking>('takeUpBill')
 

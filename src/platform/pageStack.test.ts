@@ -114,7 +114,7 @@ describe('page stack', () => {
     await stack.restartAt('p/bill')
     await stack.open('p/scan')
     const scanner = stack.top!.page
-    scanner.belowAs(ScanCodeTaking)!.confirmScanCode('6901234567892')
+    void scanner.belowAs(ScanCodeTaking)!.confirmScanCode('6901234567892')
     expect(scanner.belowAs(RemarksPicking)).toBeUndefined() // the page beneath offers no such operation
     await scanner.back()
     expect((stack.top!.page as Probe).picked).toEqual(['6901234567892'])

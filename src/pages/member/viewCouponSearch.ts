@@ -21,7 +21,7 @@ export default class ViewCouponSearch extends Page<'select'> {
   /** "√ 发送此券": the opener sends it; this page goes back at once, without waiting for the send. */
   selectThis(coupon: MemberCoupon) {
     return oneTap(this, 'select', async () => {
-      if (coupon.id !== undefined) this.belowAs(CouponSending)?.sendCoupon(coupon.id)
+      if (coupon.id !== undefined) void this.belowAs(CouponSending)?.sendCoupon(coupon.id)
       await this.back()
     })
   }

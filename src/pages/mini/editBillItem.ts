@@ -182,7 +182,7 @@ export default class EditBillItem extends Page<'addShopCart'> {
   async toSaleScreen(): Promise<void> {
     const screen = this.below()?.route === MINI_SALE_ROUTE ? this.belowAs(MiniBillTaking) : undefined
     if (screen) {
-      if (this.hasBill) screen.takeUpBill(this.billId)
+      if (this.hasBill) void screen.takeUpBill(this.billId)
       await this.back()
       return
     }

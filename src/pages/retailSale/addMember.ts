@@ -56,7 +56,7 @@ export default class AddMember extends MemberFormPage<'save'> {
       }
       platform().feedback.toast('保存成功')
       if (select) {
-        if (reply.data) this.belowAs(MemberPicking, 2)?.confirmSelectMember(reply.data)
+        if (reply.data) void this.belowAs(MemberPicking, 2)?.confirmSelectMember(reply.data)
         await this.back(2)
       } else {
         await this.back()

@@ -73,7 +73,7 @@ export default class QueryCoupon extends Page<'use'> {
   async useCoupon(coupon: MemberCoupon) {
     if (!this.canUse(coupon)) return
     await oneTap(this, 'use', async () => {
-      this.belowAs(CouponPicking)?.selectCoupon(coupon)
+      void this.belowAs(CouponPicking)?.selectCoupon(coupon)
       await this.back()
     })
   }

@@ -21,7 +21,7 @@ export default class QueryDeposit extends Page {
   }
 
   selectThis(row: DepositRow) {
-    this.belowAs(DepositPicking)?.selectDeposit(row)
+    void this.belowAs(DepositPicking)?.selectDeposit(row)
     return this.back()
   }
 }

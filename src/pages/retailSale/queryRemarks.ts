@@ -14,7 +14,7 @@ export default class QueryRemarks extends Page {
   }
 
   selectThis(text: string) {
-    this.belowAs(RemarksPicking)?.selectRemarks(text)
+    void this.belowAs(RemarksPicking)?.selectRemarks(text)
     return this.back()
   }
 }

@@ -40,7 +40,7 @@ export class MemberSearchPage extends Page<'select'> {
 
   selectMember(row: MemberRow) {
     return oneTap(this, 'select', async () => {
-      this.belowAs(MemberPicking)?.confirmSelectMember(row)
+      void this.belowAs(MemberPicking)?.confirmSelectMember(row)
       await this.back()
     })
   }

@@ -23,7 +23,7 @@ export class ScanAndReturnPage extends Page {
     if (this.handedOver) return Promise.resolve()
     this.handedOver = true
     this.queryValue = code
-    this.belowAs(ScanCodeTaking)?.confirmScanCode(code)
+    void this.belowAs(ScanCodeTaking)?.confirmScanCode(code)
     // Were the page kept (not in front), nothing of it stays open; once it is closed this draws nothing.
     return this.back().then(() => {
       this.canScan = false
