@@ -1,5 +1,5 @@
 // Bills are printed by the service on the store's printer: the phone names the bill, the template and the store.
-import { platform } from '../platform'
+import { chooseOption } from './choices'
 import { client, isDropped, isOk } from './client'
 import { text } from '../utils/readers'
 
@@ -58,10 +58,34 @@ export function templateChosenAtOnce(options: readonly PrintOption[]): PrintOpti
   return options.length === 1 ? options[0] : null
 }
 
-/** Opens the one-column choice of templates; the chosen option, or null when closed without a choice. */
-export async function chooseTemplate(options: readonly PrintOption[]): Promise<PrintOption | null> {
-  const value = await platform().feedback.chooseOne('选择模版', options)
-  return options.find((o) => o.value === value) ?? null
+/** The template a page prints with: its module's templates for a store, the lone one chosen at once. */
+export class TemplateChoice {
+  options: PrintOption[] = []
+  chosen: PrintOption | null = null
+
+  /** The templates; a refused list leaves the choice as it was. */
+  async load(module: string, areaCode: unknown): Promise<void> {
+    const options = await getPrintTemplates(module, areaCode)
+    if (!options) return
+    this.options = options
+    const only = templateChosenAtOnce(options)
+    if (only) this.choose(only)
+  }
+
+  choose(option: PrintOption) {
+    this.chosen = option
+  }
+
+  /** The template field: a choice among the templates; closing the sheet keeps the one chosen. */
+  async pick(): Promise<void> {
+    const option = await chooseOption('选择模版', this.options)
+    if (option) this.choose(option)
+  }
+
+  /** the chosen template's name, or null */
+  get name(): string | null {
+    return this.chosen?.label ?? null
+  }
 }
 
 export type PrintOutcome = { kind: 'accepted' } | { kind: 'failed'; text: string } | { kind: 'refused'; msg: string } | { kind: 'dropped' }

@@ -420,7 +420,7 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     control: '打印',
     endpoint: '/print/printBill.do',
     query: () => ({ module: 'exchange', areaCode: 'MD02', billId: 'SB000002' }),
-    prepare: (page) => page.printList[0] && page.choose(page.printList[0]),
+    prepare: (page) => page.template.options[0] && page.template.choose(page.template.options[0]),
     tap: (page) => page.printBill(),
   },
   {
@@ -611,7 +611,7 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     query: (t) => ({ billId: billToSettle(t), couponId: '', totalCouponPay: '0' }),
     prepare: (page) => {
       payInCash(page)
-      if (!page.printTemplate && page.printList[0]) page.choosePrint(page.printList[0])
+      if (!page.template.chosen && page.template.options[0]) page.template.choose(page.template.options[0])
     },
     tap: (page) => page.saveSettlement(true),
   },

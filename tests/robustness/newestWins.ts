@@ -181,7 +181,7 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     path: '/common/getUserList.do',
     first: (page) => page.selectAreaConfirm({ value: 'MD01', label: '南京路店' }),
     second: (page) => page.selectAreaConfirm({ value: 'MD02', label: '淮海路店' }),
-    shown: (page) => page.guideOptions,
+    shown: (page) => page.place.guides,
   },
   {
     route: 'pages/retailSale/editRetail',
@@ -189,7 +189,7 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     path: '/common/getUserList.do',
     first: (page) => page.chooseStore({ value: 'MD01', label: '南京路店' }),
     second: (page) => page.chooseStore({ value: 'MD02', label: '淮海路店' }),
-    shown: (page) => page.guideList,
+    shown: (page) => page.place.guides,
   },
   {
     route: 'pages/retailSale/editRetail',

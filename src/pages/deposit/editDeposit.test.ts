@@ -32,7 +32,7 @@ async function fill(amounts: Partial<Record<'payMoney' | 'cash' | 'bank' | 'weix
 
 describe('deposit bill: stores, guides and the member', () => {
   it('offers the stores only, and a store loads its guides', async () => {
-    expect(page.storeOptions).toEqual([
+    expect(page.place.stores).toEqual([
       { value: 'MD01', label: '南京路店' },
       { value: 'MD02', label: '淮海路店' },
     ])
@@ -40,21 +40,21 @@ describe('deposit bill: stores, guides and the member', () => {
     t.phone.choiceAnswers.push('MD02')
     await page.selectArea()
     expect(t.service.requests('/common/getUserList.do').at(-1)!.body).toEqual({ areaCode: 'MD02', queryUserType: 2 })
-    expect(page.guideOptions).toEqual([{ value: 'U004', label: '李导购' }])
+    expect(page.place.guides).toEqual([{ value: 'U004', label: '李导购' }])
   })
 
   it('chooses a lone store at once and loads its guides', async () => {
     t.standin.store.state.areas = t.standin.store.state.areas.filter((a) => a.areaCode !== 'MD02')
     await openDeposit()
     expect([page.record.areaCode, page.record.areaName]).toEqual(['MD01', '南京路店'])
-    expect(page.guideOptions.map((o) => o.label)).toEqual(['王店长', '刘导购', '孙导购'])
+    expect(page.place.guides.map((o) => o.label)).toEqual(['王店长', '刘导购', '孙导购'])
   })
 
   it('another store clears the guide of the old one and replaces the guide list', async () => {
     await fill()
     await page.selectAreaConfirm({ value: 'MD02', label: '淮海路店' })
     expect([page.record.employeeId, page.record.employeeName]).toEqual(['', ''])
-    expect(page.guideOptions.map((o) => o.value)).toEqual(['U004'])
+    expect(page.place.guides.map((o) => o.value)).toEqual(['U004'])
   })
 
   it('needs a store before the member and guide choices', async () => {

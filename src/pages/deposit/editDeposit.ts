@@ -2,8 +2,10 @@
 // with pictures; saved once, then printed.
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
-import { newest, oneTap } from '../../services/guards'
-import { guideOptionsOf, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
+import { oneTap } from '../../services/guards'
+import { chooseOption } from '../../services/choices'
+import type { PickerOption } from '../../services/lookups'
+import { StoreGuides } from '../../services/storeGuides'
 import { imageFields } from '../../services/pictures'
 import { readWholeNumber, roundMoney } from '../../utils/numbers'
 import { isBalanced, payFields, payRowProblem, PRINT_MODULE, PRINT_ROUTE, type BillDeposit, type DepositForm } from './depositForm'
@@ -44,45 +46,31 @@ function emptyDeposit(): DepositForm {
 
 export default class EditDeposit extends DepositEditor implements MemberPicking {
   record: DepositForm = emptyDeposit()
-  storeOptions: PickerOption[] = []
-  guideOptions: PickerOption[] = []
+  place = new StoreGuides()
 
   onLoad() {
     return this.getAreaList()
   }
 
   async getAreaList() {
-    const options = await storeOptions()
-    if (!options) return
-    this.storeOptions = options
-    const only = loneOption(options)
+    const only = await this.place.loadStores()
     if (only) await this.selectAreaConfirm(only)
   }
 
   async selectArea() {
     if (this.saved) return
-    const value = await platform().feedback.chooseOne('收款门店', this.storeOptions)
-    const option = this.storeOptions.find((o) => o.value === value)
+    const option = await chooseOption('收款门店', this.place.stores)
     if (option) await this.selectAreaConfirm(option)
   }
 
   /** A store is set: a guide of another store no longer fits, and that store's guides load. */
   async selectAreaConfirm(option: PickerOption) {
-    if (option.value !== this.record.areaCode) {
-      this.record.employeeId = ''
-      this.record.employeeName = ''
-      this.guideOptions = []
-    }
     this.record.areaCode = option.value
     this.record.areaName = option.label
-    await this.loadGuides()
-  }
-
-  async loadGuides() {
-    const areaCode = text(this.record.areaCode)
-    const options = await newest(this, 'guides', () => guideOptionsOf(areaCode))
-    if (isDropped(options) || !options) return
-    this.guideOptions = options
+    await this.place.setStore(option.value, () => {
+      this.record.employeeId = ''
+      this.record.employeeName = ''
+    })
   }
 
   async chooseGuides() {
@@ -91,8 +79,7 @@ export default class EditDeposit extends DepositEditor implements MemberPicking 
       platform().feedback.toast(NO_STORE_TEXT)
       return
     }
-    const value = await platform().feedback.chooseOne('导购信息', this.guideOptions)
-    const option = this.guideOptions.find((o) => o.value === value)
+    const option = await chooseOption('导购信息', this.place.guides)
     if (option) this.confirmGuide(option)
   }
 

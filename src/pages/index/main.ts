@@ -4,6 +4,7 @@ import { client, isDropped, isOk, type Reply } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { hasToken, loginRecord, rightsFlags } from '../../services/session'
 import { nextUnseenNotice } from '../../services/notices'
+import { chooseOption } from '../../services/choices'
 import { daysBefore, HOME_DATE_CHOICES, homeChoiceRange, localDate, type HomeDateChoice } from '../../utils/dates'
 import { changeRate, readWholeNumber } from '../../utils/numbers'
 import { orZero, text } from '../../utils/readers'
@@ -252,17 +253,15 @@ export default class HomeDashboard extends Page<'open'> {
   }
 
   async chooseStore() {
-    const value = await platform().feedback.chooseOne('选择门店', this.storeList)
-    const option = this.storeList.find((o) => o.value === value)
-    if (value === undefined || !option) return
+    const option = await chooseOption('选择门店', this.storeList)
+    if (!option) return
     this.areaCode = option.value
     this.areaName = option.label
     await this.loadFigures()
   }
 
   async chooseRange() {
-    const value = await platform().feedback.chooseOne('选择日期', HOME_DATE_CHOICES)
-    const choice = HOME_DATE_CHOICES.find((c) => c.value === value)
+    const choice = await chooseOption('选择日期', HOME_DATE_CHOICES)
     if (!choice) return
     Object.assign(this, homeChoiceRange(choice.value, platform().clock.now()))
     this.dateValue = choice.value

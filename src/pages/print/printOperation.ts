@@ -2,16 +2,7 @@
 import { Page, type Query } from '../../platform/page'
 import { pageStack, platform } from '../../platform'
 import { oneTap } from '../../services/guards'
-import {
-  chooseTemplate,
-  getPrintTemplates,
-  NO_TEMPLATE_TEXT,
-  printBill,
-  printModuleName,
-  PRINTED_TEXT,
-  templateChosenAtOnce,
-  type PrintOption,
-} from '../../services/print'
+import { NO_TEMPLATE_TEXT, printBill, printModuleName, PRINTED_TEXT, TemplateChoice } from '../../services/print'
 import { toRaw } from 'vue'
 
 /** How long "提交打印成功" stays before the page goes back. */
@@ -21,10 +12,7 @@ export default class PrintOperation extends Page<'print'> {
   module = ''
   areaCode = ''
   billId = ''
-  printList: PrintOption[] = []
-  printId: string | null = null
-  printName: string | null = null
-  printTemplate: PrintOption | null = null
+  template = new TemplateChoice()
   /** the job was accepted; the page is about to go back */
   printed = false
 
@@ -39,23 +27,12 @@ export default class PrintOperation extends Page<'print'> {
     return printModuleName(this.module)
   }
 
-  async getPrintTemplate() {
-    const options = await getPrintTemplates(this.module, this.areaCode)
-    if (!options) return
-    this.printList = options
-    const only = templateChosenAtOnce(options)
-    if (only) this.choose(only)
+  getPrintTemplate() {
+    return this.template.load(this.module, this.areaCode)
   }
 
-  choose(option: PrintOption) {
-    this.printTemplate = option
-    this.printId = option.value
-    this.printName = option.label
-  }
-
-  async printConfirm() {
-    const option = await chooseTemplate(this.printList)
-    if (option) this.choose(option)
+  printConfirm() {
+    return this.template.pick()
   }
 
   /** This page is still the one on top (a reply after leaving moves nothing). */
@@ -68,7 +45,7 @@ export default class PrintOperation extends Page<'print'> {
   printBill() {
     return oneTap(this, 'print', async () => {
       if (this.printed) return
-      const template = this.printTemplate
+      const template = this.template.chosen
       if (!template) {
         platform().feedback.toast(NO_TEMPLATE_TEXT)
         return

@@ -51,7 +51,7 @@ function seededBill(lines: {
 describe('opening a new bill', () => {
   it('a user with one store gets it chosen and its guides loaded; with several nothing is chosen', async () => {
     const several = await openBill()
-    expect(several.areaList.map((o) => o.value)).toEqual(['MD01', 'MD02'])
+    expect(several.place.stores.map((o) => o.value)).toEqual(['MD01', 'MD02'])
     expect(several.retailBill.areaCode).toBe('')
     expect(t.service.requests('/common/getUserList.do')).toHaveLength(0)
 
@@ -59,7 +59,7 @@ describe('opening a new bill', () => {
     const one = await openBill()
     expect([one.retailBill.areaCode, one.retailBill.areaName]).toEqual(['MD01', '南京路店'])
     expect(t.service.requests('/common/getUserList.do').at(-1)?.body).toEqual({ areaCode: 'MD01', queryUserType: 2 })
-    expect(one.guideList.map((o) => o.label)).toEqual(['王店长', '刘导购', '孙导购'])
+    expect(one.place.guides.map((o) => o.label)).toEqual(['王店长', '刘导购', '孙导购'])
     expect(one.totalIncomeShow).toBe('￥0')
   })
 
@@ -78,7 +78,7 @@ describe('opening a new bill', () => {
     t.phone.choiceAnswers.push('MD02')
     await page.selectAreaConfirm()
     expect(page.retailBill.areaName).toBe('淮海路店')
-    expect(page.guideList.map((o) => o.label)).toEqual(['李导购'])
+    expect(page.place.guides.map((o) => o.label)).toEqual(['李导购'])
     expect(page.memberShow).toBe('张美玲 13911110001')
     expect(page.guidesText).toBe('主导：刘导购')
   })
@@ -245,7 +245,7 @@ describe('a bill loaded by id', () => {
     t.service.script('/retail/getRetailById.do', { kind: 'refuse', msg: '单据不存在' })
     const page = await openBill({ billId: 'RB404' })
     expect(t.phone.toasts).toEqual(['单据不存在'])
-    expect([page.billId, page.hasBill, page.areaList]).toEqual(['RB404', false, []])
+    expect([page.billId, page.hasBill, page.place.stores]).toEqual(['RB404', false, []])
     await page.confirmScanCode('KV20001')
     expect(t.phone.toasts.at(-1)).toBe('请选择销售门店')
   })

@@ -3,7 +3,9 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
-import { guideOptionsOf, loneOption, storeOptions, type PickerOption } from '../../services/lookups'
+import type { PickerOption } from '../../services/lookups'
+import { StoreGuides } from '../../services/storeGuides'
+import { chooseOption } from '../../services/choices'
 import { roundMoney, showMoney } from '../../utils/numbers'
 import { isBlank, isOn, numberOf, recordsOf, text } from '../../utils/readers'
 import { linePicture } from '../../components/assets'
@@ -53,8 +55,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   itemList: Line[] = []
   materialItemList: Line[] = []
   recycleItemList: Line[] = []
-  areaList: PickerOption[] = []
-  guideList: PickerOption[] = []
+  place = new StoreGuides()
   couponId = ''
   /** the chosen coupon's amount, laid on every new header while the coupon stays chosen */
   couponValue: unknown = undefined
@@ -89,7 +90,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     this.recycleItemList = recordsOf<Line>(data.recycleItemList)
     this.takeHeader({ ...data, itemList: [], materialItemList: [], recycleItemList: [] }, true)
     const loads: Promise<unknown>[] = [this.calcBillPoint()]
-    if (text(this.retailBill.areaCode)) loads.push(this.loadGuides(text(this.retailBill.areaCode)))
+    if (text(this.retailBill.areaCode)) loads.push(this.place.setStore(text(this.retailBill.areaCode)))
     await Promise.all(loads)
   }
 
@@ -120,25 +121,15 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   }
 
   async getAreaList() {
-    const options = await newest(this, 'areas', () => storeOptions())
-    if (isDropped(options) || !options) return
-    this.areaList = options
-    const lone = loneOption(options)
+    const lone = await this.place.loadStores()
     if (lone) await this.chooseStore(lone)
   }
 
+  /** A store for the bill; the member and guides chosen stay, the guide options follow the store. */
   chooseStore(option: PickerOption) {
     this.retailBill.areaCode = option.value
     this.retailBill.areaName = option.label
-    return this.loadGuides(option.value)
-  }
-
-  /** The guides of a store; the list empties when asked and fills with the newest reply only. */
-  async loadGuides(areaCode: string) {
-    this.guideList = []
-    const options = await newest(this, 'guides', () => guideOptionsOf(areaCode))
-    if (isDropped(options) || !options) return
-    this.guideList = options
+    return this.place.setStore(option.value)
   }
 
   get hasBill(): boolean {
@@ -152,8 +143,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   /** The store cell: a list of the stores while the bill has no id. */
   async selectAreaConfirm() {
     if (this.hasBill) return
-    const value = await platform().feedback.chooseOne('销售门店', this.areaList)
-    const option = this.areaList.find((o) => o.value === value)
+    const option = await chooseOption('销售门店', this.place.stores)
     if (option) await this.chooseStore(option)
   }
 
@@ -183,7 +173,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
 
   async chooseGuides() {
     if (!this.needStore()) return
-    const chosen = await platform().feedback.chooseMany('导购信息', this.guideList, [])
+    const chosen = await platform().feedback.chooseMany('导购信息', this.place.guides, [])
     if (chosen) this.confirmGuide(chosen)
   }
 
@@ -193,7 +183,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       this.retailBill[`guider${i}Id`] = null
       this.retailBill[`guider${i}Name`] = null
     }
-    const chosen = values.map((v) => this.guideList.find((o) => o.value === v)).filter((o): o is PickerOption => !!o)
+    const chosen = values.map((v) => this.place.guides.find((o) => o.value === v)).filter((o): o is PickerOption => !!o)
     chosen.slice(0, GUIDE_SLOTS.length).forEach((option, i) => {
       this.retailBill[`guider${i + 1}Id`] = option.value
       this.retailBill[`guider${i + 1}Name`] = option.label

@@ -53,18 +53,18 @@ describe('settlement: loading', () => {
       subModule: '',
       billAreaCode: 'MD01',
     })
-    expect(page.printName).toBe('销售小票')
+    expect(page.template.name).toBe('销售小票')
   })
 
   it('a bill without member asks no balance; a store with two templates chooses none', async () => {
     const page = await settle(billOf(500, {}, { areaCode: 'MD02', areaName: '淮海路店' }))
     expect(t.service.requests('/member/getMemberInfoById.do')).toHaveLength(0)
     expect(page.payCardMoneyText).toBe('0')
-    expect(page.printList.map((o) => o.label)).toEqual(['销售小票', 'A4销售单'])
-    expect(page.printName).toBeNull()
-    t.phone.choiceAnswers.push(page.printList[1].value)
+    expect(page.template.options.map((o) => o.label)).toEqual(['销售小票', 'A4销售单'])
+    expect(page.template.name).toBeNull()
+    t.phone.choiceAnswers.push(page.template.options[1].value)
     await page.printConfirm()
-    expect(page.printTemplate).toMatchObject({ type: 'retail-a4', templateId: 'TPL-XS-03' })
+    expect(page.template.chosen).toMatchObject({ type: 'retail-a4', templateId: 'TPL-XS-03' })
   })
 
   it('refused switches and a refused record show msg; nothing can be saved before a record', async () => {

@@ -3,14 +3,7 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import {
-  chooseTemplate,
-  getPrintTemplates,
-  PRINT_MODULE_SALE,
-  printBill,
-  templateChosenAtOnce,
-  type PrintOption,
-} from '../../services/print'
+import { PRINT_MODULE_SALE, printBill, TemplateChoice, type PrintOption } from '../../services/print'
 import { fillAll, roundNumber, paymentSplit, readWholeNumber, roundMoney, showMoney } from '../../utils/numbers'
 import { isBlank, text } from '../../utils/readers'
 import { billAmountDue } from './billAmount'
@@ -65,10 +58,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
   settled = false
   settlementMgr: Record<string, unknown> = {}
   payCardMoney: unknown = 0
-  printList: PrintOption[] = []
-  printId: string | null = null
-  printName: string | null = null
-  printTemplate: PrintOption | null = null
+  template = new TemplateChoice()
 
   async onLoad(query: Query) {
     this.billId = query.billId ?? ''
@@ -108,24 +98,13 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
     if (isOk(reply)) this.payCardMoney = reply.data?.payCardMoney ?? 0
   }
 
-  async getPrintTemplate() {
-    const options = await getPrintTemplates(PRINT_MODULE_SALE, this.record.areaCode)
-    if (!options) return
-    this.printList = options
-    const only = templateChosenAtOnce(options)
-    if (only) this.choosePrint(only)
-  }
-
-  choosePrint(option: PrintOption) {
-    this.printTemplate = option
-    this.printId = option.value
-    this.printName = option.label
+  getPrintTemplate() {
+    return this.template.load(PRINT_MODULE_SALE, this.record.areaCode)
   }
 
   /** The template field: a choice among the store's templates. */
-  async printConfirm() {
-    const option = await chooseTemplate(this.printList)
-    if (option) this.choosePrint(option)
+  printConfirm() {
+    return this.template.pick()
   }
 
   /** The payment-method rows the switches turn on, in screen order. */
@@ -226,7 +205,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
         platform().feedback.toast(MISMATCH_TEXT)
         return
       }
-      const template = this.printTemplate
+      const template = this.template.chosen
       if (withPrint && !template) {
         platform().feedback.toast(NO_TEMPLATE_TEXT)
         return

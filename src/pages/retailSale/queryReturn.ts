@@ -6,6 +6,7 @@ import { client, isDropped, isOk, type Reply } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { SearchList } from '../../services/searchList'
 import { pageDayLimit } from '../../services/session'
+import { chooseOption } from '../../services/choices'
 import { localDate } from '../../utils/dates'
 import { DAY_LIMIT_SALES_BILLS, DEFAULT_DAY_LIMIT } from '../../utils/rights'
 import { reopenBill } from './billRoute'
@@ -150,16 +151,14 @@ export default class QueryReturn extends Page<'return'> {
   }
 
   async memberTypeConfirm() {
-    const value = await platform().feedback.chooseOne('会员', MEMBER_TYPES)
-    const chosen = MEMBER_TYPES.find((t) => t.value === value)
+    const chosen = await chooseOption('会员', MEMBER_TYPES)
     if (!chosen) return
     this.searchForm.memberType = Number(chosen.value)
     this.searchForm.memberTypeName = chosen.label
   }
 
   async queryTypeConfirm() {
-    const value = await platform().feedback.chooseOne('查询方式', QUERY_TYPES)
-    const chosen = QUERY_TYPES.find((t) => t.value === value)
+    const chosen = await chooseOption('查询方式', QUERY_TYPES)
     if (!chosen) return
     this.searchForm.queryType = Number(chosen.value)
     this.searchForm.queryTypeName = chosen.label
