@@ -2,6 +2,7 @@ import { toRaw } from 'vue'
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
+import { accepted, takeList, takeRecord } from '../../services/replies'
 import { newest, oneTap } from '../../services/guards'
 import type { PickerOption } from '../../services/lookups'
 import { StoreGuides } from '../../services/storeGuides'
@@ -77,14 +78,8 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   }
 
   async loadBill() {
-    const { feedback } = platform()
-    const reply = await client.get<RetailBill>('/retail/getRetailById.do', { billId: this.billId })
-    if (isDropped(reply)) return
-    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
-      if (!isOk(reply)) feedback.toast(reply.msg ?? '加载失败')
-      return
-    }
-    const data = reply.data
+    const data = takeRecord<RetailBill>(await client.get('/retail/getRetailById.do', { billId: this.billId }), '加载失败')
+    if (!data) return
     this.itemList = recordsOf<Line>(data.itemList)
     this.materialItemList = recordsOf<Line>(data.materialItemList)
     this.recycleItemList = recordsOf<Line>(data.recycleItemList)
@@ -320,9 +315,8 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       queryType: this.queryType,
       queryValue: code,
     })
-    if (isDropped(reply)) return
-    if (!isOk(reply)) return feedback.toast(reply.msg ?? '查询失败')
-    const rows = recordsOf<Line>(reply.data)
+    const rows = takeList<Line>(reply, '查询失败')
+    if (!rows) return
     if (rows.length === 0) return feedback.toast(`未找到【${code}】的商品`)
     if (rows.length === 1) return this.queryProductFix(rows[0])
     this.productList = rows
@@ -372,13 +366,10 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       memberId: b.memberId,
       memberLevelId: b.memberLevelId,
     })
-    if (isDropped(reply)) return
-    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
-      if (!isOk(reply)) platform().feedback.toast(reply.msg ?? '查询失败')
-      return
-    }
+    const priced = takeRecord<Line>(reply, '查询失败')
+    if (!priced) return
     this.productSelectShow = false
-    this.targetItem = reply.data
+    this.targetItem = priced
     await this.saveItem()
   }
 
@@ -386,17 +377,13 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   async saveItem() {
     if (!this.targetItem) return
     const line = { ...this.targetItem, billId: this.billId, memberId: this.retailBill.memberId }
-    const reply = await client.post<RetailBill>('/retail/saveSaleRetailItem.do', line)
-    if (isDropped(reply)) return
-    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
-      if (!isOk(reply)) platform().feedback.toast(reply.msg ?? '保存失败')
-      return
-    }
-    const saved = recordsOf<Line>(reply.data.itemList)[0]
+    const header = takeRecord<RetailBill>(await client.post('/retail/saveSaleRetailItem.do', line), '保存失败')
+    if (!header) return
+    const saved = recordsOf<Line>(header.itemList)[0]
     if (saved) this.itemList.push(saved)
     this.productSelectShow = false
     this.targetItem = null
-    this.takeHeader(reply.data, true)
+    this.takeHeader(header, true)
     await this.calcBillPoint()
   }
 
@@ -408,13 +395,12 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       if (!(await feedback.confirm({ content: '确定要删除商品吗？', confirmText: '确认' }))) return
       const reply = await client.get<RetailBill>('/retail/deleteBillItem.do', { itemId: line.extId, billId: line.billId })
       if (isDropped(reply)) return
-      if (isOk(reply)) {
+      const removed = accepted(reply, '删除失败')
+      if (removed) {
         feedback.toast('操作成功')
         const list = kind === 1 ? 'itemList' : kind === 2 ? 'materialItemList' : 'recycleItemList'
         this[list] = this[list].filter((l) => l.extId !== line.extId)
-        if (reply.data && typeof reply.data === 'object') this.takeHeader(reply.data, false)
-      } else {
-        feedback.toast(reply.msg ?? '删除失败')
+        if (removed.data && typeof removed.data === 'object') this.takeHeader(removed.data, false)
       }
       await this.calcBillPoint()
     })
@@ -509,12 +495,12 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     }
     const reply = await client.get<unknown>('/retail/checkMaxPointPay.do', { billId: b.id, totalPointPay: typed })
     if (isDropped(reply)) return
-    if (!isOk(reply)) {
-      feedback.toast(reply.msg ?? '积分抵现失败')
+    const checked = accepted(reply, '积分抵现失败')
+    if (!checked) {
       this.retailBill.totalPointPay = 0
       return this.calcBillPoint()
     }
-    const max = reply.data
+    const max = checked.data
     if (numberOf(max) < typed) {
       this.retailBill.totalPointPay = numberOf(max)
       feedback.toast(`超过最大抵扣金额【${text(max)}】,自动调整为【${text(max)}】`)
@@ -530,10 +516,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     if (isBlank(typed) || numberOf(typed) === 0) return this.calcBillPoint()
     const reply = await client.get('/retail/checkWipePay.do', { billId: b.id, totalWipePay: typed })
     if (isDropped(reply)) return
-    if (!isOk(reply)) {
-      platform().feedback.toast(reply.msg ?? '抹零失败')
-      this.retailBill.totalWipePay = 0
-    }
+    if (!accepted(reply, '抹零失败')) this.retailBill.totalWipePay = 0
     return this.calcBillPoint()
   }
 
@@ -595,13 +578,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
 
   /** Stores the guides, switches and deductions chosen here; true when the service took them. */
   async saveGuiderTemp(): Promise<boolean> {
-    const reply = await client.post('/retail/saveGuiderTemp.do', this.retailBill)
-    if (isDropped(reply)) return false
-    if (!isOk(reply)) {
-      platform().feedback.toast(reply.msg ?? '保存失败')
-      return false
-    }
-    return true
+    return !!accepted(await client.post('/retail/saveGuiderTemp.do', this.retailBill), '保存失败')
   }
 
   /** "立即结算". */
@@ -633,8 +610,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       const { feedback } = platform()
       if (!(await feedback.confirm({ content: '确定要删除本单吗？', confirmText: '确认' }))) return
       const reply = await client.get('/retail/deleteBill.do', { billId: this.billId })
-      if (isDropped(reply)) return
-      if (!isOk(reply)) return feedback.toast(reply.msg ?? '删除失败')
+      if (!accepted(reply, '删除失败')) return
       feedback.toast('删除成功')
       await this.replace(BILL_ROUTE)
     })

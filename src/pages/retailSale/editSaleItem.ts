@@ -1,6 +1,7 @@
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
+import { client } from '../../services/client'
+import { accepted, takeRecord } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { roundNumber } from '../../utils/numbers'
 import { text } from '../../utils/readers'
@@ -60,11 +61,10 @@ export default class EditSaleItem extends Page<'save'> {
 
   async loadItem() {
     const reply = await client.get<SaleLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
-    if (isDropped(reply)) return
-    if (!isOk(reply)) return platform().feedback.toast(reply.msg ?? '加载失败')
-    if (!reply.data || typeof reply.data !== 'object' || Array.isArray(reply.data)) return
-    this.targetItem = { ...reply.data }
-    this.priceMgrJSON = parseLimits(reply.data.priceMgrJSON)
+    const line = takeRecord<SaleLine>(reply, '加载失败')
+    if (!line) return
+    this.targetItem = { ...line }
+    this.priceMgrJSON = parseLimits(line.priceMgrJSON)
   }
 
   /** "保存" works only once the line has loaded. */
@@ -239,8 +239,6 @@ export default class EditSaleItem extends Page<'save'> {
 
   async submitSave() {
     const reply = await client.post('/retail/saveSaleRetailItem.do', this.targetItem)
-    if (isDropped(reply)) return
-    if (!isOk(reply)) return platform().feedback.toast(reply.msg ?? '保存失败')
-    await reopenBill(this, this.billId)
+    if (accepted(reply, '保存失败')) await reopenBill(this, this.billId)
   }
 }

@@ -2,7 +2,8 @@
 // bill page matched or for a saved line of this kind.
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
+import { client } from '../../services/client'
+import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { COUNTER_SALE, counterOptions, type PickerOption } from '../../services/lookups'
 import { roundNumber } from '../../utils/numbers'
@@ -63,7 +64,6 @@ export default class EditSaleItemNoStock extends Page<'save'> {
   }
 
   async loadLine(query: Query) {
-    const { feedback } = platform()
     if (this.isNew) {
       this.targetItem = {
         ...this.targetItem,
@@ -80,14 +80,14 @@ export default class EditSaleItemNoStock extends Page<'save'> {
         memberId: query.memberId ?? '',
         memberLevelId: query.memberLevelId ?? '',
       })
-      if (isDropped(reply)) return
-      if (!isOk(reply)) return feedback.toast(reply.msg ?? '')
-      this.targetItem = { ...(reply.data ?? {}), ...this.billFields() }
+      const priced = accepted(reply, '')
+      if (!priced) return
+      this.targetItem = { ...(priced.data ?? {}), ...this.billFields() }
     } else {
       const reply = await client.get<SaleLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
-      if (isDropped(reply)) return
-      if (!isOk(reply)) return feedback.toast(reply.msg ?? '')
-      this.targetItem = { ...(reply.data ?? {}) }
+      const line = accepted(reply, '')
+      if (!line) return
+      this.targetItem = { ...(line.data ?? {}) }
     }
     this.loaded = true
     this.takeLoneCounter()
@@ -155,10 +155,10 @@ export default class EditSaleItemNoStock extends Page<'save'> {
       const body: SaleLine = { ...line }
       for (const f of FIGURES) if (f in body) body[f] = roundNumber(body[f])
       const reply = await client.post<SaleLine>('/retail/saveSaleRetailItem.do', body)
-      if (isDropped(reply)) return
-      if (!isOk(reply)) return feedback.toast(reply.msg ?? '')
+      const saved = accepted(reply, '')
+      if (!saved) return
       feedback.toast('保存成功')
-      await reopenBill(this, reply.data?.id)
+      await reopenBill(this, saved.data?.id)
     }).then(() => undefined)
   }
 }

@@ -2,7 +2,8 @@
 // formulas are the sale line's; the count is bounded by what the sold line may still return.
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
+import { client } from '../../services/client'
+import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { roundNumber } from '../../utils/numbers'
 import { linePicture } from '../../components/assets'
@@ -46,9 +47,9 @@ export default class EditSaleItemReturn extends Page<'save'> {
 
   async loadLine() {
     const reply = await client.get<SaleLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
-    if (isDropped(reply)) return
-    if (!isOk(reply)) return platform().feedback.toast(reply.msg ?? '')
-    this.targetItem = { ...(reply.data ?? {}) }
+    const line = accepted(reply, '')
+    if (!line) return
+    this.targetItem = { ...(line.data ?? {}) }
     this.loaded = true
     this.focusField = this.onePiece ? 'saleMoney' : 'saleNum'
   }
@@ -128,9 +129,7 @@ export default class EditSaleItemReturn extends Page<'save'> {
       if (overReturnable(line)) return feedback.toast(`销售件数超过可退数【${roundNumber(line.hasReturnNum)}】`)
       if (!(roundNumber(line.saleNum) > 0)) return feedback.toast('数量必须大于0')
       const reply = await client.post('/retail/saveReturnItemSale.do', { ...line, billId: this.billId })
-      if (isDropped(reply)) return
-      if (!isOk(reply)) return feedback.toast(reply.msg ?? '')
-      await reopenBill(this, this.billId)
+      if (accepted(reply, '')) await reopenBill(this, this.billId)
     }).then(() => undefined)
   }
 }

@@ -1,7 +1,8 @@
 // The settlement of a retail bill: the amount due spread over the payment methods, saved once, printed by the service.
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
+import { client, isOk } from '../../services/client'
+import { accepted, takeRecord } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { PRINT_MODULE_SALE, printBill, TemplateChoice, type PrintOption } from '../../services/print'
 import { fillAll, roundNumber, paymentSplit, readWholeNumber, roundMoney, showMoney } from '../../utils/numbers'
@@ -69,20 +70,16 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
 
   async getSettlementMgr() {
     const reply = await client.get<Record<string, unknown>>('/common/getSettlementMgr.do', { billId: this.billId })
-    if (isDropped(reply)) return
-    if (!isOk(reply)) return platform().feedback.toast(text(reply.msg))
-    this.settlementMgr = reply.data && typeof reply.data === 'object' ? reply.data : {}
+    const mgr = accepted(reply, '')
+    if (mgr) this.settlementMgr = mgr.data && typeof mgr.data === 'object' ? mgr.data : {}
   }
 
   async getSettlement() {
     const reply = await client.post<Settlement>('/retail/getRetailSettlement.do', { billId: this.billId })
-    if (isDropped(reply)) return
-    if (!isOk(reply) || !reply.data || typeof reply.data !== 'object') {
-      if (!isOk(reply)) platform().feedback.toast(text(reply.msg))
-      return
-    }
+    const settlement = takeRecord<Settlement>(reply, '')
+    if (!settlement) return
     const record: Settlement = {
-      ...reply.data,
+      ...settlement,
       totalCouponPay: this.totalCouponPay,
       couponPay: this.totalCouponPay,
       couponId: this.couponId,
@@ -215,11 +212,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
       const body: Settlement = { ...copy, billId: copy.billId || this.billId }
       PAYMENT_KEYS.forEach((k, i) => (body[k] = isBlank(copy[k]) ? null : amounts[i]))
       const reply = await client.post('/retail/saveRetailSettlement.do', body)
-      if (isDropped(reply)) return
-      if (!isOk(reply)) {
-        platform().feedback.toast(text(reply.msg))
-        return
-      }
+      if (!accepted(reply, '')) return
       this.settled = true
       if (withPrint && template) void this.printBill(template, copy.areaCode)
       platform().feedback.toast('保存成功')

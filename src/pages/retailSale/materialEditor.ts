@@ -5,6 +5,7 @@
 import { platform } from '../../platform'
 import { Page, type Query } from '../../platform/page'
 import { client, isDropped, isOk } from '../../services/client'
+import { accepted, takeRecord } from '../../services/replies'
 import { newest, oneTap } from '../../services/guards'
 import { counterOptions, getBaseType, loneOption, textOptions, type PickerOption } from '../../services/lookups'
 import {
@@ -103,10 +104,9 @@ export abstract class TakenInEditor extends Page<'save'> {
   /** Reads the item to edit; it replaces the whole form. */
   async readItem(path: string) {
     const reply = await client.get<Item>(path, { itemId: this.itemId })
-    if (isDropped(reply)) return
-    if (!isOk(reply)) return platform().feedback.toast(reply.msg ?? '')
-    if (!isRecord(reply.data)) return
-    this.detailInfo = reply.data
+    const item = takeRecord<Item>(reply, '')
+    if (!item) return
+    this.detailInfo = item
     this.itemLoaded = true
   }
 
@@ -170,10 +170,10 @@ export abstract class TakenInEditor extends Page<'save'> {
       if (!filled(this.detailInfo.nameId)) return feedback.toast('请选择商品名称')
       if (!filled(this.detailInfo.counterAreaCode)) return feedback.toast('请选择柜台')
       const reply = await client.post<string>(this.saveUrl, withServiceValues(this.detailInfo, this.valueFields))
-      if (isDropped(reply)) return
-      if (!isOk(reply)) return feedback.toast(reply.msg ?? '')
+      const saved = accepted(reply, '')
+      if (!saved) return
       feedback.toast('保存成功')
-      await reopenBill(this, reply.data)
+      await reopenBill(this, saved.data)
     }).then(() => undefined)
   }
 }
