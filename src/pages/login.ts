@@ -1,6 +1,7 @@
 import { Page } from '../platform/page'
 import { platform } from '../platform'
-import { client, isDropped, isOk } from '../services/client'
+import { client } from '../services/client'
+import { accepted } from '../services/replies'
 import { oneTap } from '../services/guards'
 import { LOGIN_USER_KEY, TOKEN_KEY, USER_INFO_KEY, type UserInfo } from '../services/session'
 import { ENTRY_ROUTE, type Route } from '../routes'
@@ -56,12 +57,9 @@ export default class LoginPage extends Page<'login'> {
     return oneTap(this, 'login', async () => {
       const form = { companyNo: this.companyNo, loginNo: this.loginNo, password: this.password, remerber: this.remerber }
       const reply = await client.post<UserInfo>('/login/login.do', form)
-      if (isDropped(reply)) return
-      if (!isOk(reply)) {
-        platform().feedback.toast(reply.msg ?? '登录失败')
-        return
-      }
-      const record: UserInfo = reply.data && typeof reply.data === 'object' ? reply.data : {}
+      const login = accepted(reply, '登录失败')
+      if (!login) return
+      const record: UserInfo = login.data && typeof login.data === 'object' ? login.data : {}
       // The kind of user decides first: a login the app cannot route writes nothing, so a
       // restart cannot carry that user into the store home.
       const home = HOMES[Number(record.tabType)]

@@ -1,7 +1,8 @@
 // A new deposit bill: store, member, guide, the amount and how it was paid, the ordered goods
 // with pictures; saved once, then printed.
 import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
+import { client } from '../../services/client'
+import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { chooseOption } from '../../services/choices'
 import type { PickerOption } from '../../services/lookups'
@@ -143,10 +144,10 @@ export default class EditDeposit extends DepositEditor implements MemberPicking 
         ...imageFields(this.pictures.addresses),
       }
       const reply = await client.post<unknown>('/deposit/saveDeposit.do', body)
-      if (isDropped(reply)) return
-      if (!isOk(reply)) return toast(text(reply.msg))
+      const saved = accepted(reply, '')
+      if (!saved) return
       this.saved = true
-      await this.open(PRINT_ROUTE, { module: PRINT_MODULE, areaCode: body.areaCode, billId: text(reply.data) })
+      await this.open(PRINT_ROUTE, { module: PRINT_MODULE, areaCode: body.areaCode, billId: text(saved.data) })
     })
   }
 }

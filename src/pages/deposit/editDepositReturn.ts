@@ -2,7 +2,8 @@
 // the payment methods, a reason and the refund's own pictures; sent once, then printed.
 import type { Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
+import { client } from '../../services/client'
+import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { imageFields, recordImages } from '../../services/pictures'
 import { hasRight } from '../../services/session'
@@ -90,10 +91,10 @@ export default class EditDepositReturn extends DepositEditor {
         ...imageFields(this.pictures.addresses, 5),
       }
       const reply = await client.post<unknown>('/deposit/saveDepositReturn.do', body)
-      if (isDropped(reply)) return
-      if (!isOk(reply)) return toast(text(reply.msg))
+      const saved = accepted(reply, '')
+      if (!saved) return
       this.saved = true
-      await this.open(PRINT_ROUTE, { module: PRINT_MODULE, areaCode: text(body.areaCode), billId: text(reply.data) })
+      await this.open(PRINT_ROUTE, { module: PRINT_MODULE, areaCode: text(body.areaCode), billId: text(saved.data) })
     })
   }
 }

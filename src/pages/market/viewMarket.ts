@@ -1,6 +1,7 @@
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
+import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { text } from '../../utils/readers'
 
@@ -143,12 +144,11 @@ export default class ViewMarket extends Page<'apply'> {
         applyMobile: this.applyMobile,
         remakrs: this.remakrs,
       })
-      if (isOk(reply)) {
+      if (accepted(reply, '申请失败')) {
         this.showForm = false
         platform().feedback.toast('申请成功')
         return
       }
-      if (!isDropped(reply)) platform().feedback.toast(reply.msg ?? '申请失败')
       await pause(READY_AGAIN_MS)
     })
   }

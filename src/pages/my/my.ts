@@ -1,6 +1,7 @@
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
+import { client } from '../../services/client'
+import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { loginRecord, logOut, rightsFlags, type UserInfo } from '../../services/session'
 import { settings } from '../../settings'
@@ -56,8 +57,7 @@ export default class MyPage extends Page<CompanyAction | 'loginOut'> {
       const { feedback } = platform()
       if (!(await feedback.confirm({ content: question, confirmText: '确认' }))) return
       const reply = await client.get(path)
-      if (isDropped(reply)) return
-      feedback.toast(isOk(reply) ? '操作成功' : (reply.msg ?? '操作失败'))
+      if (accepted(reply, '操作失败')) feedback.toast('操作成功')
     })
   }
 

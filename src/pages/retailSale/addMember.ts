@@ -1,7 +1,8 @@
 // Quick member registration from the member picker: save, and hand the member to the bill.
 import type { Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
+import { client } from '../../services/client'
+import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { guideOptionsOf } from '../../services/lookups'
 import { MemberPicking } from '../../pageContracts'
@@ -49,14 +50,11 @@ export default class AddMember extends MemberFormPage<'save'> {
     return oneTap(this, 'save', async () => {
       if (!this.validate()) return
       const reply = await client.post<Record<string, unknown>>('/member/saveMember.do', { ...this.model })
-      if (isDropped(reply)) return
-      if (!isOk(reply)) {
-        platform().feedback.toast(reply.msg ?? '保存失败')
-        return
-      }
+      const saved = accepted(reply, '保存失败')
+      if (!saved) return
       platform().feedback.toast('保存成功')
       if (select) {
-        if (reply.data) void this.belowAs(MemberPicking, 2)?.confirmSelectMember(reply.data)
+        if (saved.data) void this.belowAs(MemberPicking, 2)?.confirmSelectMember(saved.data)
         await this.back(2)
       } else {
         await this.back()

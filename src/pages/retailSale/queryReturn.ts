@@ -2,7 +2,8 @@
 // onto the bill being made. The service creates that bill when it has no id yet.
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped, isOk, type Reply } from '../../services/client'
+import { client, type Reply } from '../../services/client'
+import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { SearchList } from '../../services/searchList'
 import { pageDayLimit } from '../../services/session'
@@ -201,13 +202,9 @@ export default class QueryReturn extends Page<'return'> {
 
   /** A return reply: on success the bill page opens on the bill that holds the return. */
   async confirmCallback(reply: Reply<string>) {
-    if (isDropped(reply)) return
-    const { feedback } = platform()
-    if (!isOk(reply)) {
-      feedback.toast(reply.msg ?? '退回失败')
-      return
-    }
-    feedback.toast('添加成功')
-    await reopenBill(this, reply.data)
+    const added = accepted(reply, '退回失败')
+    if (!added) return
+    platform().feedback.toast('添加成功')
+    await reopenBill(this, added.data)
   }
 }

@@ -1,7 +1,8 @@
 // The parked bills: take one up again on the bill page, or cancel it.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped, isOk } from '../../services/client'
+import { client } from '../../services/client'
+import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
 import { SearchList } from '../../services/searchList'
 import { readWholeNumber } from '../../utils/numbers'
@@ -61,11 +62,7 @@ export default class RetailDraftList extends Page<'deleteBill'> {
       const sure = await feedback.confirm({ content: '确定要取消此单吗？', confirmText: '确认' })
       if (!sure) return
       const reply = await client.get('/retail/deleteBill.do', { billId: id })
-      if (isDropped(reply)) return
-      if (!isOk(reply)) {
-        feedback.toast(reply.msg ?? '取消失败')
-        return
-      }
+      if (!accepted(reply, '取消失败')) return
       feedback.toast('取消成功')
       this.drafts.removeRows((b) => b.id === id)
     })
