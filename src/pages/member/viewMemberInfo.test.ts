@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import type ViewMemberInfo from './viewMemberInfo'
-import { figure, getAllDiscount, getTagName } from './viewMemberInfo'
+import { getAllDiscount, getTagName } from './viewMemberInfo'
 import type ViewCouponSearch from './viewCouponSearch'
 import type ViewCoupon from './viewCoupon'
-import { detailRows } from '../shared/memberRecord'
+import { detailRows, figureText as figure } from '../shared/memberRecord'
 
 let t: TestApp
 

@@ -6,11 +6,10 @@ import { client, isDropped } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { accepted, takeList, takeRecord } from '../../services/replies'
 import { roundMoney, sumOf } from '../../utils/numbers'
-import { text } from '../../utils/readers'
 import { jsonParam } from '../../utils/query'
 import { couponsOfStatus, type MemberCoupon } from '../../components/memberCoupon'
 import type { VisitHistoryRow } from '../../components/visitHistory'
-import { newMemberRecord, type MemberRecord } from '../shared/memberRecord'
+import { figureText, newMemberRecord, type MemberRecord } from '../shared/memberRecord'
 import type { ComeRecordReloading, CouponSending } from '../../pageContracts'
 import type { Route } from '../../routes'
 
@@ -66,12 +65,6 @@ export interface PayCardRecord {
 
 const DEDUCTIONS = ['totalWipePay', 'totalPointPay', 'totalCouponPay'] as const
 const GIVEN_BACK = ['returnWipePay', 'returnPointPay', 'returnCouponPay'] as const
-
-/** A figure of the header: missing, empty or 0 shows "0", anything else as the service sent it. */
-export function figure(value: unknown): string {
-  const shown = text(value)
-  return shown === '' || Number(shown) === 0 ? '0' : shown
-}
 
 /** The bill's kind tag: 1 "销售", 2 "退货", 4 "回收", anything else "换货". */
 export function getTagName(billTypeShow: unknown): string {
@@ -194,7 +187,7 @@ export default class ViewMemberInfo extends Page<'sendCoupon'> implements Coupon
   }
 
   figure(value: unknown): string {
-    return figure(value)
+    return figureText(value)
   }
 
   getTagName(billTypeShow: unknown): string {

@@ -4,7 +4,6 @@ import { platform } from '../../platform'
 import { client } from '../../services/client'
 import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
-import { guideOptionsOf } from '../../services/lookups'
 import { MemberPicking } from '../../pageContracts'
 import { MemberFormPage } from '../shared/memberFormPage'
 
@@ -25,9 +24,7 @@ export default class AddMember extends MemberFormPage<'save'> {
         if (first) this.selectLevelConfirm(first)
       }),
       // The guides of the store passed in, loaded once.
-      guideOptionsOf(areaCode).then((options) => {
-        if (options) this.employeeList = options
-      }),
+      this.place.setStore(areaCode),
       ...profiles,
     ]).then(() => undefined)
   }

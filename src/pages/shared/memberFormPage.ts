@@ -2,7 +2,8 @@
 // and the full member form: the record, the required rows, the option lists and their choices.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
-import { getBaseType, storeOptions, textOptions, type PickerOption } from '../../services/lookups'
+import { getBaseType, textOptions, type PickerOption } from '../../services/lookups'
+import { StoreGuides } from '../../services/storeGuides'
 import { memberLevelOptions } from '../../services/members'
 import {
   birthdayDayOf,
@@ -20,9 +21,9 @@ import {
 export class MemberFormPage<BusyKey extends string = never> extends Page<BusyKey> {
   model: MemberRecord = newMemberRecord()
   errors: Record<RuleField, boolean> = { areaName: false, memberName: false, mobile: false, memberLevelName: false }
-  areaList: PickerOption[] = []
+  /** the stores, and the guides of the store last set */
+  place = new StoreGuides()
   levelList: PickerOption[] = []
-  employeeList: PickerOption[] = []
   profileLists: Record<ProfileField, string[]> = Object.fromEntries(PROFILE_ROWS.map(([field]) => [field, []])) as unknown as Record<
     ProfileField,
     string[]
@@ -31,12 +32,18 @@ export class MemberFormPage<BusyKey extends string = never> extends Page<BusyKey
   dateFor: DateField | '' = ''
   regionShow = false
 
+  get areaList(): PickerOption[] {
+    return this.place.stores
+  }
+
+  get employeeList(): PickerOption[] {
+    return this.place.guides
+  }
+
   /** The store, level and profile look-ups, side by side; each fills its own list when it arrives. */
   loadFormLists(): Promise<void>[] {
     return [
-      storeOptions().then((options) => {
-        if (options) this.areaList = options
-      }),
+      this.place.loadStores().then(() => undefined),
       memberLevelOptions().then((options) => {
         if (options) this.levelList = options
       }),

@@ -124,6 +124,12 @@ export function birthdayTypeText(birthdayType: unknown): string {
   return Number(birthdayType) === 1 ? '农历' : '公历'
 }
 
+/** A figure of a member's header: missing, empty or 0 shows "0", anything else as the service sent it. */
+export function figureText(value: unknown): string {
+  const shown = text(value)
+  return shown === '' || Number(shown) === 0 ? '0' : shown
+}
+
 /** One read-only row of the member form: label and field. */
 export type FormRow = readonly [field: string, label: string]
 
