@@ -308,12 +308,15 @@ export const MEMBER_COUNT = 300
 /** Members beyond the named ones: both stores, every level, some with no guide yet. */
 function generatedMembers(now: number): Member[] {
   const members: Member[] = []
+  let waitingDiamond = 0
   for (let seq = rows.length + 1; seq <= MEMBER_COUNT; seq++) {
     const i = seq - 1
     const areaCode = seq % 3 === 0 ? 'MD02' : 'MD01'
     const level = memberLevels[[0, 0, 0, 1, 1, 2, 3][seq % 7]]
     const guides = STORE_GUIDES[areaCode]
-    const guide = guides[seq % guides.length]
+    let guide = guides[seq % guides.length]
+    // one diamond member of the second store waits for a guide; the others have one
+    if (guide === '' && areaCode === 'MD02' && level.memberLevelId === 'LV4') guide = waitingDiamond++ === 0 ? '' : 'U004'
     const times = seq % 6
     const spent = times * (1200 + ((seq * 613) % 9000)) + (seq % 10) * 0.1
     const points = Math.round(spent)

@@ -686,4 +686,35 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     prepare: (page) => page.confirmScanCode('KV20001'),
     tap: (page) => page.confirmUpdate(1),
   },
+  {
+    route: 'pages/member/addMember',
+    control: '保存 (会员编辑)',
+    endpoint: '/member/saveMember.do',
+    prepare: (page) => {
+      page.selectConfirm({ value: 'MD01', label: '南京路店' })
+      page.selectLevelConfirm({ value: 'LV1', label: '普通会员' })
+      page.setText('memberName', '林小雨')
+      page.setText('mobile', '13700000077')
+    },
+    tap: (page) => page.submit(),
+  },
+  {
+    route: 'pages/member/addComeInRecord',
+    control: '保存进店记录',
+    endpoint: '/member/saveMemberCome.do',
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/member/viewMemberInfo', query: { memberId: 'M003' } }],
+    query: () => ({ memberId: 'M003' }),
+    prepare: (page) => page.dateConfirm('2026-12-20'),
+    tap: (page) => page.saveVisit(),
+  },
+  {
+    route: 'pages/member/memberAssign',
+    control: '确定 (分配)',
+    endpoint: '/member/submitMemberAssign.do',
+    prepare: (page) => {
+      page.checkItem(page.detailList[0])
+      page.chooseGuide('U002')
+    },
+    tap: (page) => page.submitAssign(),
+  },
 ]

@@ -242,4 +242,28 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     second: (page) => page.confirmScanCode('KV20002'),
     shown: (page) => [page.product.barcode, page.pictures.addresses],
   },
+  {
+    route: 'pages/member/addMember',
+    question: 'store (its guides)',
+    path: '/common/getUserList.do',
+    first: (page) => page.selectConfirm({ value: 'MD01', label: '南京路店' }),
+    second: (page) => page.selectConfirm({ value: 'MD02', label: '淮海路店' }),
+    shown: (page) => page.employeeList,
+  },
+  {
+    route: 'pages/member/memberAssign',
+    question: 'segment',
+    path: '/member/getMemberAssign.do',
+    first: (page) => page.changeSection(0),
+    second: (page) => page.changeSection(1),
+    shown: (page) => page.detailList,
+  },
+  {
+    route: 'pages/member/viewMemberSummary',
+    question: 'stores',
+    path: '/member/getMemberSummary.do',
+    first: (page) => page.confirmArea(['MD01']),
+    second: (page) => page.confirmArea(['MD02']),
+    shown: (page) => page.summaryData,
+  },
 ]

@@ -5,6 +5,7 @@ import { newBill, newId, recomputeTotals, retailOf } from '../../standin/seed/re
 import { stock } from '../../standin/seed/goods'
 import { pricedLine } from '../../standin/retail'
 import { depositsOf } from '../../standin/seed/deposit'
+import { membersOf } from '../../standin/seed/members'
 
 /** An open bill of the first store with a priced sale line, an old-material item and a return. */
 export function billWithLines(t: TestApp): { billId: string; itemId: string } {
@@ -86,4 +87,8 @@ export const SAMPLES: Record<string, RouteSample> = {
   'pages/member/viewMemberInfo': { query: { memberId: 'M001' } },
   'pages/member/viewCoupon': { query: { memberId: 'M001' } },
   'pages/member/viewCouponSearch': { query: { memberId: 'M003' } },
+  'pages/member/addComeInRecord': { query: { memberId: 'M003' } },
+  // the member list hands its whole row to the form and to the card
+  'pages/member/addMember': { setup: (t) => ({ item: JSON.stringify(membersOf(t.standin.store).members[1]) }), json: ['item'] },
+  'pages/member/viewMember': { setup: (t) => ({ item: JSON.stringify(membersOf(t.standin.store).members[0]) }), json: ['item'] },
 }
