@@ -17,6 +17,14 @@ describe('service client', () => {
     expect(requestUrl('member/getMemberList.do')).toBe('/app/member/getMemberList.do')
   })
 
+  it('takes a path written with an empty query "?" as the same path, with or without parameters', () => {
+    expect(requestUrl('/common/getUserList.do?')).toBe('/app/common/getUserList.do')
+    expect(requestUrl('/memberVisit/getVisitSummary.do?', { a: 1 })).toBe('/app/memberVisit/getVisitSummary.do?a=1')
+    expect(requestUrl('/memberVisit/getVisitHistory.do?memberId=M1', { page: 2 })).toBe(
+      '/app/memberVisit/getVisitHistory.do?memberId=M1&page=2',
+    )
+  })
+
   it('sends the content type and the stored token unchanged on every request', async () => {
     await client.get('/common/getAreaList.do', { a: '足金&999=#?', empty: '' })
     const [sent] = t.service.log

@@ -42,7 +42,10 @@ export function isOk<R>(reply: R): reply is Exclude<R, Dropped> & { status: type
 export function requestUrl(path: string, query?: Record<string, unknown>): string {
   const base = `${settings.serverAddress.replace(/\/+$/, '')}/app/`
   const qs = encodeQuery(query)
-  return base + path.replace(/^\/+/, '') + (qs ? `?${qs}` : '')
+  // "/common/getUserList.do?" names the same path: its empty query is no part of the address
+  const own = path.replace(/^\/+/, '').replace(/\?$/, '')
+  if (!qs) return base + own
+  return base + own + (own.includes('?') ? '&' : '?') + qs
 }
 
 /** The stored login token, or '' when none is stored. */

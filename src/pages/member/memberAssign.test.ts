@@ -50,8 +50,17 @@ describe('member assignment', () => {
     expect(page.ticked).toHaveLength(3)
 
     await page.submitAssign()
-    expect(t.service.requests(SUBMIT)[0].body).toEqual({ areaCode: 'MD01', type: 1, srcIds: [a, b, c].map((g) => g.titleId), employeeId: 'U003' })
-    expect(membersOf(t.standin.store).members.filter((m) => m.areaCode === 'MD01').every((m) => ['U003', ''].includes(m.employeeId))).toBe(true)
+    expect(t.service.requests(SUBMIT)[0].body).toEqual({
+      areaCode: 'MD01',
+      type: 1,
+      srcIds: [a, b, c].map((g) => g.titleId),
+      employeeId: 'U003',
+    })
+    expect(
+      membersOf(t.standin.store)
+        .members.filter((m) => m.areaCode === 'MD01')
+        .every((m) => ['U003', ''].includes(m.employeeId)),
+    ).toBe(true)
     expect([page.secCurrent, page.areaCode, page.employeeId, page.ticked.length]).toEqual([1, 'MD01', '', 0])
   })
 

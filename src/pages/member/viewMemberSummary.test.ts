@@ -27,7 +27,11 @@ describe('member overview', () => {
 
     await page.changeSection(1)
     await page.changeSection(2)
-    expect(bodies().slice(1).map((b) => [(b as Record<string, string>).sendDateStart, (b as Record<string, string>).sendDateEnd])).toEqual([
+    expect(
+      bodies()
+        .slice(1)
+        .map((b) => [(b as Record<string, string>).sendDateStart, (b as Record<string, string>).sendDateEnd]),
+    ).toEqual([
       ['2024-03-03', '2024-03-10'],
       ['2024-02-09', '2024-03-10'],
     ])
