@@ -58,7 +58,7 @@ export default class AddComeInRecord extends Page<'save'> {
       if (!accepted(reply, '保存失败')) return
       this.saved = true
       platform().feedback.toast('保存成功')
-      this.belowAs(ComeRecordReloading)?.getComeRecord()
+      void this.belowAs(ComeRecordReloading)?.getComeRecord()
       await this.back()
     })
   }

@@ -71,7 +71,7 @@ export default class ViewMemberSummary extends Page {
 
   async chooseArea() {
     const values = await platform().feedback.chooseMany('门店', this.areaList, this.defaultArea)
-    if (values) this.confirmArea(values)
+    if (values) await this.confirmArea(values)
   }
 
   /** The chosen stores, in the list's order; the period stays. */
