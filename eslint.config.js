@@ -37,6 +37,20 @@ export default tseslint.config(
     files: ['src/pages/**/*.ts', 'src/services/**/*.ts', 'src/components/**/*.ts', 'src/platform/**/*.ts'],
     rules: { 'no-restricted-syntax': ['error', noArrowFields] },
   },
+  // Page tests decide when a late reply comes (`t.service.hold`), not the real clock.
+  {
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noArrowFields,
+        {
+          selector: "Property[key.name='kind'][value.value='delay']",
+          message: 'Hold the reply with t.service.hold(path) and release it when the test wants it, not after a real-clock delay.',
+        },
+      ],
+    },
+  },
   // Rules that read the types: a promise is awaited, returned, or marked `void` on purpose; none goes where a
   // plain function is expected.
   {

@@ -92,7 +92,8 @@ describe('the picture upload routine', () => {
     ['the object store answers without a key', '/upload', { kind: 'json', body: { hash: 'x' } }],
     ['the connection drops', '/upload', { kind: 'drop' }],
   ] as const)('when %s the picture is marked failed, leaves no hole, and a save is refused until it goes', async (_, path, reply) => {
-    t.service.script('/upload', { kind: 'delay', ms: 0 })
+    // the first upload goes through as the stand-in answers it
+    void t.service.hold('/upload').release()
     t.service.script(path, reply)
     await strip.chooseComplete(files('a.jpg', 'b.jpg', 'c.jpg'))
     const failed = strip.pictures.findIndex((p) => p.state === 'failed')

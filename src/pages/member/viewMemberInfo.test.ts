@@ -108,9 +108,11 @@ describe('member detail', () => {
 
   it('a coupon read superseded by a newer one is dropped', async () => {
     const page = await openDetail('M003')
-    t.service.script('/member/getCouponList.do', { kind: 'delay', ms: 60 })
+    const held = t.service.hold('/member/getCouponList.do')
     const slow = page.getCoupon()
+    await held.arrived
     await page.sendCoupon('OF01')
+    await held.release()
     await slow
     expect(page.couponListAll).toHaveLength(1)
   })

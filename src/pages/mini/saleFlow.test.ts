@@ -257,11 +257,12 @@ describe('a sale through the cart and the settlement', () => {
   it('sends nothing before the bill and its settle type are in, nor for an unreadable discount', async () => {
     const bill = miniOf(t.standin.store).bills.find((b) => b.id === 'MB000003')!
     delete (bill as Partial<typeof bill>).settleType
-    t.service.script('/miniBill/getBillById.do', { kind: 'delay', ms: 200 })
+    const held = t.service.hold('/miniBill/getBillById.do')
     const opening = t.stack.open('pages/mini/miniBillSettle', { billId: 'MB000003' })
-    await sleep(20)
+    await held.arrived
     const settle = t.top<MiniBillSettle>()
     await settle.saveSettle()
+    await held.release()
     await opening
     await settle.saveSettle()
     expect(t.phone.toasts).toEqual(['请选择结算方式'])

@@ -199,12 +199,15 @@ describe('product photos: saving', () => {
   it('a save tapped while uploads run waits for them and sends every address in strip order, whatever finished first', async () => {
     await openPhotos()
     await load('KV50002')
-    t.service.script('/upload', { kind: 'delay', ms: 40 })
+    const first = t.service.hold('/upload')
     const uploads = page.chooseComplete(files('a.jpg', 'b.jpg'))
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await first.arrived
     expect(page.pictures.uploading).toBe(true)
     const saving = page.submitImg()
     const again = page.submitImg()
+    await t.settle()
+    expect(bodies(SAVE)).toEqual([])
+    await first.release()
     await Promise.all([uploads, saving, again])
     const tokens = t.service.requests('/common/getQiniuToken.do')
     expect(tokens.map((r) => r.body)).toEqual([
@@ -248,11 +251,12 @@ describe('product photos: saving', () => {
   it('loading another product while uploads run saves nothing for either', async () => {
     await openPhotos()
     await load('KV50002')
-    t.service.script('/upload', { kind: 'delay', ms: 30 })
+    const upload = t.service.hold('/upload')
     const uploads = page.chooseComplete(files('a.jpg'))
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    await upload.arrived
     const saving = page.submitImg()
     await load('KV20002')
+    await upload.release()
     await Promise.all([uploads, saving])
     expect(bodies(SAVE)).toEqual([])
     expect(page.pictures.addresses).toEqual(seeded('KV20002'))

@@ -98,9 +98,12 @@ describe('product lookup', () => {
 
   it('drops the reply to an older search that comes after the newer one', async () => {
     await openLookup()
-    t.service.script(SUMMARY, { kind: 'delay', ms: 30 })
+    const held = t.service.hold(SUMMARY)
     const older = page.search('KV20001')
+    await held.arrived
     const newer = page.search('KV20002')
+    await newer
+    await held.release()
     await Promise.all([older, newer])
     expect(page.rows.map((r) => r.barcode)).toEqual(['KV20002'])
   })
