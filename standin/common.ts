@@ -1,12 +1,13 @@
 import { Hono } from 'hono'
 import { ok } from './envelope'
 import { baseTypes, counters, staff } from './seed/lookups'
+import { purchaseBaseTypes } from './seed/purchase'
 import { storeBrands } from './seed/home'
 import type { Store } from './state'
 
 /** The base-type lists of a stand-in run; the small shop's units grow through "/common/addBaseType.do". */
 export function baseTypesOf(store: Store): Record<string, string[]> {
-  return store.slice('baseTypes', () => structuredClone(baseTypes))
+  return store.slice('baseTypes', () => structuredClone({ ...baseTypes, ...purchaseBaseTypes }))
 }
 
 const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>

@@ -19,6 +19,7 @@ import { msgNoticeRoutes } from './msgNotice'
 import { reportStatsRoutes } from './reportStats'
 import { retailRoutes } from './retail'
 import { printRoutes } from './print'
+import { purchaseRoutes } from './purchase'
 import { productRoutes } from './products'
 import { settlementRoutes } from './settlement'
 import { Store, type Clock } from './state'
@@ -181,6 +182,7 @@ export function createStandin(options: { testHooks?: boolean; clock?: Clock } = 
     retailReturnRoutes,
     miniRoutes,
     productRoutes,
+    purchaseRoutes,
   ])
     api.route('/', family(store))
 

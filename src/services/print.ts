@@ -1,7 +1,9 @@
 // Bills are printed by the service on the store's printer: the phone names the bill, the template and the store.
+import { platform } from '../platform'
 import { chooseOption } from './choices'
-import { client, isDropped, isOk } from './client'
-import { text } from '../utils/readers'
+import { client, isDropped, isOk, type Reply } from './client'
+import { newest } from './guards'
+import { recordsOf, text } from '../utils/readers'
 
 /** The print modules: a retail sale bill, a deposit bill or refund. */
 export const PRINT_MODULE_SALE = 'exchange'
@@ -102,8 +104,101 @@ export async function printBill(
     billId,
     printAreaCode,
   })
+  return outcomeOf(reply)
+}
+
+/** A print reply: status 100 with a text beginning "打印错误" is a failed print, any other text an accepted job. */
+function outcomeOf(reply: Reply<unknown>): PrintOutcome {
   if (isDropped(reply)) return { kind: 'dropped' }
   if (!isOk(reply)) return { kind: 'refused', msg: text(reply.msg) }
   const said = typeof reply.data === 'string' ? reply.data : ''
   return said.startsWith(PRINT_ERROR_PREFIX) ? { kind: 'failed', text: said } : { kind: 'accepted' }
+}
+
+// Labels: the service prints product labels on the store's label printer with one brand template
+// and one name template.
+
+export const NO_LABEL_TEMPLATE_TEXT = '未获取到打印模版'
+export const LABEL_PICKER_TITLE = '请选择打印模版'
+
+/** A label template as its list sends it: `label` shown, `value` names the template. */
+export interface LabelOption {
+  value: string
+  label: string
+}
+
+/** What a label print names: one item (`printType` 1, `productId`) or a whole bill (2, `billId`). */
+export type LabelTarget = { printType: 1; productId: unknown } | { printType: 2; billId: unknown }
+
+function labelOptions(data: unknown): LabelOption[] {
+  return recordsOf<{ value?: unknown; label?: unknown }>(data).map((o) => ({ value: text(o.value), label: text(o.label) }))
+}
+
+/**
+ * The two columns of a store's label template picker, and the choice last confirmed. Held in a
+ * page field; the page draws it with `LabelTemplatePicker`.
+ */
+export class LabelTemplates {
+  brands: LabelOption[] = []
+  names: LabelOption[] = []
+  /** the picker is open */
+  show = false
+  /** the values chosen last */
+  labelBrand = ''
+  labelName = ''
+
+  /** Both lists of a store, side by side; each fills its own column, a refused one leaves it as it was. */
+  async load(printAreaCode: unknown): Promise<void> {
+    const query = { printAreaCode }
+    const brands = newest(this, 'brands', () => client.get<unknown>('/print/getLabelBrandList.do', query)).then((reply) => {
+      if (isOk(reply)) this.brands = labelOptions(reply.data)
+    })
+    const names = newest(this, 'names', () => client.get<unknown>('/print/getLabelNameList.do', query)).then((reply) => {
+      if (isOk(reply)) this.names = labelOptions(reply.data)
+    })
+    await Promise.all([brands, names])
+  }
+
+  open(): void {
+    this.show = true
+  }
+
+  close(): void {
+    this.show = false
+  }
+
+  /**
+   * The picker was confirmed with a value from each column: true when both name a template of the
+   * lists (they are kept as the choice), else false with "未获取到打印模版" shown.
+   */
+  choose(brandValue: unknown, nameValue: unknown): boolean {
+    this.show = false
+    const brand = this.brands.find((o) => o.value === text(brandValue))
+    const name = this.names.find((o) => o.value === text(nameValue))
+    if (!brand || !name) {
+      platform().feedback.toast(NO_LABEL_TEMPLATE_TEXT)
+      return false
+    }
+    this.labelBrand = brand.value
+    this.labelName = name.value
+    return true
+  }
+
+  /** The label print request with the chosen templates, printed by the store `printAreaCode`. */
+  print(target: LabelTarget, printAreaCode: unknown): Promise<PrintOutcome> {
+    return printLabel({ brandId: this.labelBrand, nameId: this.labelName, billType: 1, printAreaCode, ...target })
+  }
+}
+
+/** POST "/print/printLabel.do"; `billType` is 1 whatever is printed. */
+export async function printLabel(request: Record<string, unknown>): Promise<PrintOutcome> {
+  return outcomeOf(await client.post<unknown>('/print/printLabel.do', request))
+}
+
+/** Shows a print outcome: the failure text, "提交打印成功", or the refusal's `msg` when `refusals` says so. */
+export function showPrintOutcome(outcome: PrintOutcome, refusals: 'shown' | 'silent' = 'shown'): void {
+  const { feedback } = platform()
+  if (outcome.kind === 'failed') feedback.toast(outcome.text)
+  else if (outcome.kind === 'accepted') feedback.toast(PRINTED_TEXT)
+  else if (outcome.kind === 'refused' && refusals === 'shown' && outcome.msg) feedback.toast(outcome.msg)
 }
