@@ -254,7 +254,14 @@ export function purchaseRoutes(store: Store) {
       const index = bill.items.findIndex((i) => i.id === id)
       if (index < 0) return c.json(refuse('商品不存在'))
       const stored = bill.items[index]
-      bill.items[index] = { ...body, id, billId: bill.id, productName, barcode: stored.barcode, oldBarcode: text(body.oldBarcode) || stored.oldBarcode }
+      bill.items[index] = {
+        ...body,
+        id,
+        billId: bill.id,
+        productName,
+        barcode: stored.barcode,
+        oldBarcode: text(body.oldBarcode) || stored.oldBarcode,
+      }
     } else {
       s.seq++
       savedId = `PI${String(s.seq).padStart(6, '0')}`

@@ -4,7 +4,7 @@ import type { TestApp } from '../harness'
 import type { Query } from '../../src/utils/query'
 import { depositsOf } from '../../standin/seed/deposit'
 import { newBill, recomputeTotals, retailOf } from '../../standin/seed/retail'
-import { billWithLines } from './samples'
+import { billWithLines, PURCHASE_ITEM } from './samples'
 import type { BuiltPages, BuiltRoute } from './pageTypes'
 
 export interface TapRow<R extends BuiltRoute = BuiltRoute> {
@@ -328,6 +328,19 @@ const PAGE_MOVES: DoubleTap[] = [
     tap: (page) => page.returnDeposit(page.rows.find((r) => r.id === 'DJ000001')!),
   },
   {
+    route: 'pages/purchase/viewPurchaseList',
+    control: '进货单 卡片',
+    stack: [WORKBENCH, 'pages/purchase/viewPurchaseList', 'pages/purchase/viewPurchase'],
+    tap: (page) => page.openBill(page.rows.find((r) => r.id === 'JH000001')!),
+  },
+  {
+    route: 'pages/purchase/viewPurchase',
+    control: '录入商品',
+    query: () => ({ billId: 'JH000001' }),
+    stack: [WORKBENCH, 'pages/purchase/viewPurchase', 'pages/purchase/editPurchaseItem'],
+    tap: (page) => page.editPurchaseItem(),
+  },
+  {
     route: 'pages/print/printBill',
     control: '打印 (列表)',
     stack: [WORKBENCH, 'pages/print/printBill', 'pages/print/printOperation'],
@@ -614,6 +627,67 @@ export const DOUBLE_TAPS: DoubleTap[] = [
       if (!page.template.chosen && page.template.options[0]) page.template.choose(page.template.options[0])
     },
     tap: (page) => page.saveSettlement(true),
+  },
+  // purchasing
+  {
+    route: 'pages/purchase/editPurchase',
+    control: '保存单据',
+    endpoint: '/purchase/createBillPurchase.do',
+    prepare: async (page) => {
+      await page.confirm('sechemeId', { value: 'SC01', label: '黄金按克' })
+      await page.confirm('areaCode', { value: 'MD01', label: '南京路店' })
+      await page.confirm('counterAreaCode', { value: 'MD01-G01', label: '黄金柜' })
+      for (const row of ['brandName', 'purchaseType', 'supplier']) await page.confirm(row, { value: 'x', label: 'x' })
+    },
+    tap: (page) => page.save(),
+  },
+  ...(
+    [
+      ['保存本单', '/purchase/submitPurchase.do', 'JH000001', (page: AnyPage) => page.submitPurchase()],
+      ['删除本单', '/purchase/deletePurchase.do', 'JH000001', (page: AnyPage) => page.deletePurchase()],
+      ['撤销本单', '/purchase/cancelSubmitBill.do', 'JH000006', (page: AnyPage) => page.cancelSubmitBill()],
+      ['删除 (商品)', '/purchase/deleteBillItem.do', 'JH000001', (page: AnyPage) => page.deleteDetail(page.lines[0])],
+      ['打印标签 (整单)', '/print/printLabel.do', 'JH000001', (page: AnyPage) => page.labelListConfirm('LB01', 'LN01')],
+    ] as const
+  ).map(([control, endpoint, billId, tap]): DoubleTap => ({
+    route: 'pages/purchase/viewPurchase',
+    control,
+    endpoint,
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/purchase/viewPurchaseList' }],
+    query: () => ({ billId }),
+    tap,
+  })),
+  {
+    route: 'pages/purchase/viewPurchaseReturn',
+    control: '打印标签 (退单)',
+    endpoint: '/print/printLabel.do',
+    query: () => ({ billId: 'JT000001' }),
+    tap: (page) => page.labelListConfirm('LB01', 'LN01'),
+  },
+  ...(['仅保存', '保存并打签'] as const).map((control): DoubleTap => ({
+    route: 'pages/purchase/editPurchaseItem',
+    control,
+    endpoint: '/purchase/saveBillPurchaseItem.do',
+    query: () => ({ ...PURCHASE_ITEM, sourceType: '2' }),
+    prepare: (page) => page.changeField('productName', '足金戒指'),
+    tap: (page) => page.save(control === '保存并打签'),
+  })),
+  {
+    route: 'pages/purchase/editPurchaseItem',
+    control: '打印 (商品)',
+    endpoint: '/print/printLabel.do',
+    query: () => ({ ...PURCHASE_ITEM, sourceType: '2' }),
+    prepare: (page) => {
+      page.printItemId = 'PI000001'
+    },
+    tap: (page) => page.labelListConfirm('LB01', 'LN01'),
+  },
+  {
+    route: 'pages/purchase/viewPurchaseItem',
+    control: '打印标签 (商品)',
+    endpoint: '/print/printLabel.do',
+    query: () => ({ ...PURCHASE_ITEM, billId: 'JH000002', id: 'PI000003' }),
+    tap: (page) => page.labelListConfirm('LB01', 'LN01'),
   },
   // deposits
   {

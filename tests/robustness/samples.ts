@@ -29,6 +29,9 @@ export function billWithLines(t: TestApp): { billId: string; itemId: string } {
   return { billId: bill.id, itemId }
 }
 
+/** The bill parameters the purchase bill page hands its item pages. */
+export const PURCHASE_ITEM = { billId: 'JH000001', areaCode: 'MD01', sechemeId: 'SC01', secondType: 'HJ' }
+
 const PARTY = { id: 'MM01', name: '刘阿姨', debtMoney: 360, debtMaterial: 0 }
 
 export interface RouteSample {
@@ -79,6 +82,11 @@ export const SAMPLES: Record<string, RouteSample> = {
     query: { obj: JSON.stringify({ edition_name: '1.3.9', edition_number: 20, edition_url: 'https://example.com/a.apk' }) },
     json: ['obj'],
   },
+  // purchasing: a new bill, a return, an item of the new bill and one of a bill waiting for approval
+  'pages/purchase/viewPurchase': { query: { billId: 'JH000001' } },
+  'pages/purchase/viewPurchaseReturn': { query: { billId: 'JT000001' } },
+  'pages/purchase/editPurchaseItem': { query: { ...PURCHASE_ITEM, id: 'PI000001', sourceType: '2' } },
+  'pages/purchase/viewPurchaseItem': { query: { ...PURCHASE_ITEM, billId: 'JH000002', id: 'PI000003' } },
   // the deposit list passes the waiting deposit's whole row
   'pages/deposit/editDepositReturn': {
     setup: (t) => ({ billDeposit: JSON.stringify(depositsOf(t.standin.store).bills.find((b) => b.id === 'DJ000001')) }),

@@ -37,7 +37,11 @@ describe('new purchase bill', () => {
     await openForm()
     expect(page.schemes).toEqual([option('SC01', '黄金按克'), option('SC02', '镶嵌按件')])
     expect(page.stores.map((o) => o.label)).toEqual(['总部', '华东区域', '南京路店', '淮海路店'])
-    expect([page.brands.length, page.purchaseTypes.length, page.suppliers.map((o) => o.label)]).toEqual([2, 2, ['金源珠宝', '周氏金行', '华美钻石']])
+    expect([page.brands.length, page.purchaseTypes.length, page.suppliers.map((o) => o.label)]).toEqual([
+      2,
+      2,
+      ['金源珠宝', '周氏金行', '华美钻石'],
+    ])
     expect(page.billPurchase.billDate).toBe('2026-12-26')
   })
 
@@ -60,7 +64,10 @@ describe('new purchase bill', () => {
   })
 
   it('a single store with a single counter is chosen at once', async () => {
-    t.service.script('/common/getAreaList.do', { kind: 'json', body: { status: 100, data: [{ areaCode: 'MD09', areaName: '新店', areaType: 2 }] } })
+    t.service.script('/common/getAreaList.do', {
+      kind: 'json',
+      body: { status: 100, data: [{ areaCode: 'MD09', areaName: '新店', areaType: 2 }] },
+    })
     t.service.script('/common/getStore.do', { kind: 'json', body: { status: 100, data: [{ areaCode: 'MD09-G01', areaName: '黄金柜' }] } })
     await openForm()
     expect(page.billPurchase).toMatchObject({ areaCode: 'MD09', areaName: '新店', counterAreaCode: 'MD09-G01', counterAreaName: '黄金柜' })

@@ -146,7 +146,13 @@ describe('the rules from one field', () => {
       ['costPriceSum', '300'],
       { costPrice: 30, labelPrice: 30, labelPriceSum: 60 },
     ],
-    ['a typed label price', PER_PIECE, { num: 3, costPrice: 30, labelRate: 1 }, ['labelPrice', '100'], { labelRate: 3.333, labelPriceSum: 300 }],
+    [
+      'a typed label price',
+      PER_PIECE,
+      { num: 3, costPrice: 30, labelRate: 1 },
+      ['labelPrice', '100'],
+      { labelRate: 3.333, labelPriceSum: 300 },
+    ],
     [
       'a typed weight with loss',
       PER_PIECE,
@@ -190,13 +196,7 @@ describe('the rules from one field', () => {
       ['mJewelNum', '3'],
       { mJewelPrice: 80, costPriceSum: 40, costPrice: 40 },
     ],
-    [
-      'a label work fee',
-      PER_PIECE,
-      { num: 2, goldWeightSum: 4, labelWorkFeeKe: 3 },
-      ['labelWorkFeeJian', '5'],
-      { labelWorkFeeSum: 22 },
-    ],
+    ['a label work fee', PER_PIECE, { num: 2, goldWeightSum: 4, labelWorkFeeKe: 3 }, ['labelWorkFeeJian', '5'], { labelWorkFeeSum: 22 }],
     [
       'a typed gold price is used rounded and shown as typed',
       PER_PIECE,
@@ -211,15 +211,21 @@ describe('the rules from one field', () => {
     expect(item).toMatchObject(after)
   })
 
-  it.each(['sJewel3Num', 'productWeight', 'productWeightSum', 'workFeeSum', 'labelWorkFeeSum', 'labelPriceSum', 'fittingNum', 'unknownKey'])(
-    'leaving %s changes no other field',
-    (key) => {
-      const item: ProductItem = { num: 2, goldWeight: 3, goldPrice: 10, labelRate: 1, costPrice: 9, [key]: '77' }
-      const before = { ...item }
-      calcData(item, key, PER_PIECE)
-      expect(item).toEqual(before)
-    },
-  )
+  it.each([
+    'sJewel3Num',
+    'productWeight',
+    'productWeightSum',
+    'workFeeSum',
+    'labelWorkFeeSum',
+    'labelPriceSum',
+    'fittingNum',
+    'unknownKey',
+  ])('leaving %s changes no other field', (key) => {
+    const item: ProductItem = { num: 2, goldWeight: 3, goldPrice: 10, labelRate: 1, costPrice: 9, [key]: '77' }
+    const before = { ...item }
+    calcData(item, key, PER_PIECE)
+    expect(item).toEqual(before)
+  })
 })
 
 describe('a zero divisor', () => {

@@ -26,7 +26,8 @@ async function openBill<P>(billId: string, route = 'pages/purchase/viewPurchase'
 function actionsOf(page: ViewPurchase) {
   return {
     delete: page.showsDelete ? (page.actionsOn ? 'on' : 'off') : 'hidden',
-    middle: page.middleAction === 'submit' ? `保存本单 ${page.actionsOn ? 'on' : 'off'}` : page.middleAction === 'withdraw' ? '撤销本单' : '',
+    middle:
+      page.middleAction === 'submit' ? `保存本单 ${page.actionsOn ? 'on' : 'off'}` : page.middleAction === 'withdraw' ? '撤销本单' : '',
     entry: page.actionsOn ? 'on' : 'off',
     lineDelete: page.canEdit,
   }
@@ -168,7 +169,7 @@ describe('purchase bill page: what the bill does', () => {
 })
 
 describe('labels of a whole bill', () => {
-  it('prints with the chosen templates of the bill\'s store, billType 1 and printType 2', async () => {
+  it("prints with the chosen templates of the bill's store, billType 1 and printType 2", async () => {
     const page = await openBill<ViewPurchase>('JH000001')
     expect([page.labels.brands.map((o) => o.label), page.labels.names.map((o) => o.label)]).toEqual([
       ['Kelvaro标签', '金典标签'],
@@ -198,7 +199,7 @@ describe('labels of a whole bill', () => {
     expect([t.phone.toasts, t.service.requests('/print/printLabel.do')]).toEqual([[said], []])
   })
 
-  it('a failed print shows the service\'s text; a refused one its msg', async () => {
+  it("a failed print shows the service's text; a refused one its msg", async () => {
     const page = await openBill<ViewPurchase>('JH000004')
     await page.labelListConfirm('LB11', 'LN19')
     t.service.script('/print/printLabel.do', { kind: 'refuse', msg: '打印服务未启动' })

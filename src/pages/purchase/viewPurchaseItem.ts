@@ -60,4 +60,3 @@ export default class ViewPurchaseItem extends PurchaseItemPage<'print'> {
     })
   }
 }
-

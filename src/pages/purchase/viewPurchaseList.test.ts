@@ -74,7 +74,10 @@ describe('purchase bill list', () => {
   })
 
   it('a user with a single store finds it chosen, its auditors listed, and the search asked anew for it', async () => {
-    t.service.script('/common/getAreaList.do', { kind: 'json', body: { status: 100, data: [{ areaCode: 'MD02', areaName: '淮海路店', areaType: 2 }] } })
+    t.service.script('/common/getAreaList.do', {
+      kind: 'json',
+      body: { status: 100, data: [{ areaCode: 'MD02', areaName: '淮海路店', areaType: 2 }] },
+    })
     await openList()
     expect(page.searchForm.areaCode).toBe('MD02')
     expect(page.auditorOptions.map((o) => o.label)).toEqual(['全部', '周主管'])
@@ -88,7 +91,8 @@ describe('purchase bill list', () => {
   it('pages on at the bottom, and a refused page is asked again, not skipped', async () => {
     const bills = purchaseOf(t.standin.store).bills
     const template = bills[0]
-    for (let i = 0; i < 20; i++) bills.push({ ...structuredClone(template), id: `JHX${i}`, billNo: `JHX${i}`, createTime: '2026-01-01 00:00:00' })
+    for (let i = 0; i < 20; i++)
+      bills.push({ ...structuredClone(template), id: `JHX${i}`, billNo: `JHX${i}`, createTime: '2026-01-01 00:00:00' })
     await openList()
     expect(page.rows).toHaveLength(20)
     t.service.script('/purchase/getPurchaseList.do', { kind: 'refuse', msg: '系统繁忙' })
