@@ -60,11 +60,11 @@ export default class ViewDeposit extends Page {
 
   /** "全部" stays first, before the stores, once they arrive. */
   get storeOptions(): PickerOption[] {
-    return [ALL_OPTION, ...this.place.stores]
+    return this.cached('storeOptions', () => [ALL_OPTION, ...this.place.stores])
   }
 
   get guideOptions(): PickerOption[] {
-    return [ALL_OPTION, ...this.place.guides]
+    return this.cached('guideOptions', () => [ALL_OPTION, ...this.place.guides])
   }
 
   /** A new search from page 1; the reply to an older one is dropped. */

@@ -57,11 +57,11 @@ export default class ViewPurchaseList extends Page {
 
   /** "全部" stays first, so a chosen store can be set back to every store. */
   get storeOptions(): PickerOption[] {
-    return [ALL_OPTION, ...this.stores]
+    return this.cached('storeOptions', () => [ALL_OPTION, ...this.stores])
   }
 
   get auditorOptions(): PickerOption[] {
-    return [ALL_OPTION, ...this.auditors]
+    return this.cached('auditorOptions', () => [ALL_OPTION, ...this.auditors])
   }
 
   search(): Promise<void> {
