@@ -34,6 +34,7 @@ type Checked = { endpoint: string } | { stack: string[] }
 export type DoubleTap = { [R in BuiltRoute]: TapRow<R> & Checked }[BuiltRoute]
 
 const STORE = { areaCode: 'MD01', areaName: '南京路店' }
+type ViewPurchasePage = BuiltPages['pages/purchase/viewPurchase']
 type Beneath = { route: string; query?: Query }[]
 const onBill = (): Beneath => [{ route: 'pages/report/index' }, { route: 'pages/retailSale/editRetail' }]
 
@@ -637,17 +638,17 @@ export const DOUBLE_TAPS: DoubleTap[] = [
       await page.confirm('sechemeId', { value: 'SC01', label: '黄金按克' })
       await page.confirm('areaCode', { value: 'MD01', label: '南京路店' })
       await page.confirm('counterAreaCode', { value: 'MD01-G01', label: '黄金柜' })
-      for (const row of ['brandName', 'purchaseType', 'supplier']) await page.confirm(row, { value: 'x', label: 'x' })
+      for (const row of ['brandName', 'purchaseType', 'supplier'] as const) await page.confirm(row, { value: 'x', label: 'x' })
     },
     tap: (page) => page.save(),
   },
   ...(
     [
-      ['保存本单', '/purchase/submitPurchase.do', 'JH000001', (page: AnyPage) => page.submitPurchase()],
-      ['删除本单', '/purchase/deletePurchase.do', 'JH000001', (page: AnyPage) => page.deletePurchase()],
-      ['撤销本单', '/purchase/cancelSubmitBill.do', 'JH000006', (page: AnyPage) => page.cancelSubmitBill()],
-      ['删除 (商品)', '/purchase/deleteBillItem.do', 'JH000001', (page: AnyPage) => page.deleteDetail(page.lines[0])],
-      ['打印标签 (整单)', '/print/printLabel.do', 'JH000001', (page: AnyPage) => page.labelListConfirm('LB01', 'LN01')],
+      ['保存本单', '/purchase/submitPurchase.do', 'JH000001', (page: ViewPurchasePage) => page.submitPurchase()],
+      ['删除本单', '/purchase/deletePurchase.do', 'JH000001', (page: ViewPurchasePage) => page.deletePurchase()],
+      ['撤销本单', '/purchase/cancelSubmitBill.do', 'JH000006', (page: ViewPurchasePage) => page.cancelSubmitBill()],
+      ['删除 (商品)', '/purchase/deleteBillItem.do', 'JH000001', (page: ViewPurchasePage) => page.deleteDetail(page.lines[0])],
+      ['打印标签 (整单)', '/print/printLabel.do', 'JH000001', (page: ViewPurchasePage) => page.labelListConfirm('LB01', 'LN01')],
     ] as const
   ).map(([control, endpoint, billId, tap]): DoubleTap => ({
     route: 'pages/purchase/viewPurchase',
