@@ -2,6 +2,7 @@
 // supplier), created by the service, then opened on the bill page to enter its goods.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
+import { chooseOption } from '../../services/choices'
 import { client, isDropped } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { areaOptions, counterOptions, getAreaList, getBaseType, loneOption, textOptions, type PickerOption } from '../../services/lookups'
@@ -130,9 +131,7 @@ export default class EditPurchase extends Page<'save'> {
 
   /** Opens a row's list and takes the choice. */
   async choose(row: ChoiceRowKey) {
-    const options = this.optionsOf(row)
-    const value = await platform().feedback.chooseOne(TITLES[row], options)
-    const option = options.find((o) => o.value === value)
+    const option = await chooseOption(TITLES[row], this.optionsOf(row))
     if (option) await this.confirm(row, option)
   }
 

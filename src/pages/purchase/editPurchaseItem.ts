@@ -3,6 +3,7 @@
 // name registered when the catalogue lacks it, and the saved item's label printed at once. After
 // each save the form turns into a new item of the same bill.
 import { platform } from '../../platform'
+import { chooseOption } from '../../services/choices'
 import { client, isDropped, isOk } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { getBaseType, textOptions, type PickerOption } from '../../services/lookups'
@@ -108,7 +109,7 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
 
   /** Going back refreshes the bill beneath, so it lists the items as saved; unsaved input is dropped. */
   onBackPress(): boolean {
-    this.belowAs(BillReloading)?.loadBillData()
+    void this.belowAs(BillReloading)?.loadBillData()
     return false
   }
 
@@ -212,9 +213,7 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
 
   /** A choice row: its list opens, and the chosen option's label is written into the key. */
   async chooseOption(key: string) {
-    const options = this.optionsOf(key)
-    const value = await platform().feedback.chooseOne(productField(key)?.label ?? '', options)
-    const option = options.find((o) => o.value === value)
+    const option = await chooseOption(productField(key)?.label ?? '', this.optionsOf(key))
     if (option) this.choiceConfirm(key, option)
   }
 
@@ -225,9 +224,8 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
   /** The product name of a new item from the names of the bill's second type. */
   async chooseProductName() {
     if (hasId(this.detailInfo)) return
-    const options = textOptions(this.productNameList)
-    const value = await platform().feedback.chooseOne('商品名称', options)
-    if (value !== undefined) this.detailInfo.productName = value
+    const option = await chooseOption('商品名称', textOptions(this.productNameList))
+    if (option) this.detailInfo.productName = option.label
   }
 
   /** "仅保存" (false) and "保存并打签" (true). */
@@ -299,9 +297,7 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
   }
 
   async chooseNameClass(name: NameClass) {
-    const options = this.nameLists[name]
-    const value = await platform().feedback.chooseOne(NAME_CLASS_TITLES[name], options)
-    const option = options.find((o) => o.value === value)
+    const option = await chooseOption(NAME_CLASS_TITLES[name], this.nameLists[name])
     if (option) this.productName[name] = option.label
   }
 
