@@ -195,6 +195,23 @@ describe('search list', () => {
     expect(pagesAsked()).toEqual([1, 2, 1])
   })
 
+  it("waits on the page's own timers, which end when the page closes", async () => {
+    const list = makeList()
+    const waits: { work: () => void; ms: number }[] = []
+    list.waitBeforeNextPage(300, { startTimeout: (work, ms) => waits.push({ work, ms }) })
+    const first = list.search()
+    await answerLast(page(2, 9))
+    await first
+    void list.loadNext()
+    // the page closed: its timer never fires
+    expect(waits.map((w) => w.ms)).toEqual([300])
+    await flush()
+    expect(pagesAsked()).toEqual([1])
+    waits[0].work()
+    await flush()
+    expect(pagesAsked()).toEqual([1, 2])
+  })
+
   it('shows no loading indicator when the page asks for none', async () => {
     const list = makeList()
     list.loadingText = ''

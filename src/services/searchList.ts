@@ -7,6 +7,11 @@ import { PagedList } from './paging'
 export const LIST_PAGE_SIZE = 20
 export const LOADING_TEXT = '加载中'
 
+/** Whoever owns the wait before a next page: a page, whose timers end when it closes. */
+export interface TimerOwner {
+  startTimeout(work: () => void, ms: number): unknown
+}
+
 /**
  * A search list, held in a page field and drawn by `SearchListView`.
  *
@@ -47,6 +52,8 @@ export class SearchList<Row, Filters extends object = Record<string, unknown>> {
   loadingText = LOADING_TEXT
   /** a wait before each next page (a list whose screen asks for one); 0 for none */
   nextPageDelayMs = 0
+  /** starts that wait; a page's own timer, so no page is asked for once the page has closed */
+  private timers: TimerOwner | null = null
   /** a row opened from here may have changed the data: the next show asks again */
   stale = false
   /** the next page, waiting out `nextPageDelayMs`; further reaches of the bottom join it */
@@ -106,13 +113,22 @@ export class SearchList<Row, Filters extends object = Record<string, unknown>> {
     return this.asked ? this.search(this.asked) : Promise.resolve()
   }
 
+  /** Each next page waits `ms` first, on the timers of `owner` (the page holding the list). */
+  waitBeforeNextPage(ms: number, owner: TimerOwner): void {
+    this.nextPageDelayMs = ms
+    this.timers = owner
+  }
+
   /** The next page of the newest search; nothing before a search, while one is out or at the end. */
   loadNext(): Promise<void> {
     if (!this.searched || this.pages.loading || this.pages.finished) return Promise.resolve()
     if (this.nextPageDelayMs <= 0) return this.pages.loadNext()
     if (!this.pendingNext) {
       const search = this.searches
-      const pending: Promise<void> = new Promise<void>((resolve) => setTimeout(resolve, this.nextPageDelayMs))
+      const owner = this.timers
+      const wait = (resolve: () => void) =>
+        owner ? owner.startTimeout(resolve, this.nextPageDelayMs) : setTimeout(resolve, this.nextPageDelayMs)
+      const pending: Promise<void> = new Promise<void>(wait)
         .then(() => (this.searches === search ? this.pages.loadNext() : undefined))
         .finally(() => {
           if (this.pendingNext === pending) this.pendingNext = null

@@ -72,7 +72,7 @@ export default class ViewMemberList extends Page<'delete'> {
   /** where the date-range pickers open: today to today */
   today = ''
   onLoad() {
-    this.members.nextPageDelayMs = NEXT_PAGE_DELAY_MS
+    this.members.waitBeforeNextPage(NEXT_PAGE_DELAY_MS, this)
     this.today = localDate(platform().clock.now())
     return Promise.all([
       loginRecordAsync().then((record) => {
