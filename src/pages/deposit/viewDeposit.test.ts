@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { depositsOf, type DepositBill } from '../../../standin/seed/deposit'
+import { NEXT_PAGE_DELAY_MS } from './viewDeposit'
 import type ViewDeposit from './viewDeposit'
 import type EditDepositReturn from './editDepositReturn'
 
@@ -96,11 +97,18 @@ describe('deposit list', () => {
   it('loads 45 rows as pages of 20, 20 and 5, no page 4, and starts again after a filter change', async () => {
     waitingDeposits(45)
     await openList()
-    // one reach of the bottom, told twice by the scrolling
-    const first = page.reachBottom()
-    await new Promise((resolve) => setTimeout(resolve, 150))
-    await Promise.all([first, page.reachBottom()])
-    await new Promise((resolve) => setTimeout(resolve, 350))
+    // one reach of the bottom, told twice by the scrolling, on the test's own clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const first = page.reachBottom()
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS / 2)
+      const second = page.reachBottom()
+      await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS * 2)
+      await Promise.all([first, second])
+    } finally {
+      vi.useRealTimers()
+    }
+    await t.settle()
     expect(listRequests().map((b) => b.page)).toEqual([1, 2])
     await page.reachBottom()
     await page.reachBottom()
