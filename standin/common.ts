@@ -4,13 +4,12 @@ import { baseTypes, counters, staff } from './seed/lookups'
 import { purchaseBaseTypes } from './seed/purchase'
 import { storeBrands } from './seed/home'
 import type { Store } from './state'
+import { bodyOf } from './values'
 
 /** The base-type lists of a stand-in run; the small shop's units grow through "/common/addBaseType.do". */
 export function baseTypesOf(store: Store): Record<string, string[]> {
   return store.slice('baseTypes', () => structuredClone({ ...baseTypes, ...purchaseBaseTypes }))
 }
-
-const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 
 /** "/common": version check and the shared look-ups. */
 export function commonRoutes(store: Store) {

@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import { ok, pageOf, refuse } from './envelope'
 import { depositsOf, type DepositBill } from './seed/deposit'
 import type { Store } from './state'
+import { bodyOf, cents } from './values'
 
 type Body = Record<string, unknown>
 
@@ -10,7 +11,6 @@ const PAY_KEYS = ['cash', 'bank', 'weixinPay', 'aliPay'] as const
 const IMAGE_KEYS = ['img1', 'img2', 'img3', 'img4', 'img5'] as const
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-const cents = (v: unknown) => Math.round(Number(v) * 100)
 const amount = (v: unknown): number | null => (v === null || v === undefined || v === '' ? null : Number(v))
 const given = (v: unknown) => v !== null && v !== undefined && v !== ''
 
@@ -38,7 +38,6 @@ function images(body: Body) {
 
 export function depositRoutes(store: Store) {
   const r = new Hono()
-  const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Body
 
   r.post('/deposit/saveDeposit.do', async (c) => {
     const body = await bodyOf(c)

@@ -4,8 +4,7 @@ import { daysOf, dayFigures } from './seed/daily'
 import { brandPrices, marketPrices, memberLevels, storeMargin, storeScale } from './seed/home'
 import { storeTotals } from './reportStats'
 import type { Store } from './state'
-
-const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
+import { bodyOf } from './values'
 
 /** The stores a member figure covers: one code, or every store for "". */
 function storesOf(store: Store, areaCode: unknown) {

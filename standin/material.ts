@@ -6,11 +6,10 @@ import { materialPrices, productNames } from './seed/material'
 import { memberSnapshot, userName } from './retail'
 import { newBill, newId, recomputeTotals, retailOf, type Line, type RetailBill, type RetailState } from './seed/retail'
 import type { Store } from './state'
+import { bodyOf, num } from './values'
 
 type Body = Record<string, unknown>
 
-const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Body
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 const round4 = (v: number) => Math.round(v * 10000) / 10000
 

@@ -5,11 +5,10 @@ import { ok, pageOf, refuse } from './envelope'
 import { memberLevels, membersOf, type Member, type MemberCoupon } from './seed/members'
 import { retailOf, type RetailBill } from './seed/retail'
 import type { Store } from './state'
+import { bodyOf, num } from './values'
 
 const DAY = 86_400_000
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 
 /** Start of the local day of an instant, for comparing "yyyy-mm-dd" validity dates. */
 const dayStart = (ms: number) => {

@@ -8,12 +8,10 @@ import { staff } from './seed/lookups'
 import { retailOf } from './seed/retail'
 import { billWithDetail, SETTLED, settlementOf } from './settlement'
 import type { Store } from './state'
+import { bodyOf, num, roundCents } from './values'
 
 const DAY = 86_400_000
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const cents = (v: number) => Math.round(v * 100) / 100
-const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateOf = (ms: number) => {
   const d = new Date(ms)
@@ -176,7 +174,7 @@ export function memberRecordRoutes(store: Store) {
         billTypeShow: shown.billTypeShow,
         billDate: bill.billDate,
         areaName: bill.areaName,
-        totalLabelPrice: cents(sold.reduce((t, l) => t + num(l.labelPrice) * (num(l.saleNum) || 1), 0)),
+        totalLabelPrice: roundCents(sold.reduce((t, l) => t + num(l.labelPrice) * (num(l.saleNum) || 1), 0)),
         totalNum: shown.totalNum,
         totalWipePay: num(bill.totalWipePay),
         totalPointPay: num(bill.totalPointPay),
@@ -267,7 +265,7 @@ export function memberRecordRoutes(store: Store) {
       text(m.sendDate) !== '' && (start === '' || text(m.sendDate) >= start) && (end === '' || text(m.sendDate) <= end)
     const figures = (group: Member[]) => {
       const fresh = group.filter(isNew)
-      const sum = (list: Member[], f: 'points' | 'consumeTimes' | 'consumeMoney') => cents(list.reduce((t, m) => t + num(m[f]), 0))
+      const sum = (list: Member[], f: 'points' | 'consumeTimes' | 'consumeMoney') => roundCents(list.reduce((t, m) => t + num(m[f]), 0))
       return {
         totalCount: group.length,
         newCount: fresh.length,

@@ -1,7 +1,7 @@
 // "/miniBill" and "/miniSet": the small-shop mode. Catalogue with categories, properties and
 // SKUs, customers, suppliers and staff, sale bills from first line to settlement, and the
 // credit, expense and repayment books, which move what each party owes.
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { baseTypesOf } from './common'
 import { ok, refuse } from './envelope'
 import {
@@ -15,6 +15,7 @@ import {
   type MiniState,
 } from './seed/mini'
 import type { Store } from './state'
+import { bodyOf } from './values'
 
 type Body = Record<string, unknown>
 
@@ -34,11 +35,6 @@ const amount = (v: unknown): number => {
 /** Two decimals, on the cent. */
 const r2 = (n: number) => Math.round(n * 100 + (n >= 0 ? 1e-9 : -1e-9)) / 100 + 0
 const r3 = (n: number) => Math.round(n * 1000 + (n >= 0 ? 1e-9 : -1e-9)) / 1000 + 0
-
-async function bodyOf(c: Context): Promise<Body> {
-  const body = (await c.req.json().catch(() => ({}))) as unknown
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {}
-}
 
 function nextId(state: MiniState, prefix: string, width = 2): string {
   return `${prefix}${String(state.nextId++).padStart(width, '0')}`

@@ -1,12 +1,12 @@
 // "/quickQuery" and "/product": finding stock items by a code, one product by its barcode,
 // a stock item's record with its movements, and a product's pictures.
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { ok, refuse } from './envelope'
 import { seedProducts, type ProductRecord } from './seed/products'
 import type { Store } from './state'
+import { bodyOf } from './values'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
-const bodyOf = async (c: Context) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 
 /** A product holds this many pictures at most. */
 export const MAX_PRODUCT_PICTURES = 5

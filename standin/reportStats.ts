@@ -3,9 +3,7 @@ import { ok } from './envelope'
 import { dayFigures, daysOf } from './seed/daily'
 import { storeScale } from './seed/home'
 import type { Store } from './state'
-
-const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
-const cents = (v: number) => Math.round(v * 100) / 100
+import { bodyOf, roundCents } from './values'
 
 interface StoreTotals {
   areaCode: string
@@ -36,7 +34,8 @@ export function storeTotals(store: Store, areaCodes: unknown, beginDate: unknown
 }
 
 /** Takings: new goods sold less old material and old jewellery taken in against them. */
-const takings = (t: Pick<StoreTotals, 'gold' | 'notGold' | 'material' | 'recycle'>) => cents(t.gold + t.notGold - t.material - t.recycle)
+const takings = (t: Pick<StoreTotals, 'gold' | 'notGold' | 'material' | 'recycle'>) =>
+  roundCents(t.gold + t.notGold - t.material - t.recycle)
 
 /** "/report/stats": the business overview and the store ranking (the figures the home shows). */
 export function reportStatsRoutes(store: Store) {
@@ -44,17 +43,17 @@ export function reportStatsRoutes(store: Store) {
   r.post('/report/stats/getYygkData.do', async (c) => {
     const body = await bodyOf(c)
     const stores = storeTotals(store, body.areaCode, body.beginDate, body.endDate)
-    const sum = (pick: (t: StoreTotals) => number) => cents(stores.reduce((s, t) => s + pick(t), 0))
+    const sum = (pick: (t: StoreTotals) => number) => roundCents(stores.reduce((s, t) => s + pick(t), 0))
     const all = sum(takings)
     // The takings split over the payment methods in fixed shares; cash takes the rounding rest.
-    const bank = cents(all * 0.32)
-    const wechat = cents(all * 0.3)
-    const alipay = cents(all * 0.18)
-    const storedValue = cents(all * 0.05)
+    const bank = roundCents(all * 0.32)
+    const wechat = roundCents(all * 0.3)
+    const alipay = roundCents(all * 0.18)
+    const storedValue = roundCents(all * 0.05)
     return c.json(
       ok({
         allSaleIncome: all,
-        cashIncome: cents(all - bank - wechat - alipay - storedValue),
+        cashIncome: roundCents(all - bank - wechat - alipay - storedValue),
         bankIncome: bank,
         wechatIncome: wechat,
         alipayIncome: alipay,
@@ -73,14 +72,14 @@ export function reportStatsRoutes(store: Store) {
         areaCode: t.areaCode,
         areaName: t.areaName,
         totalAvgIncome: takings(t),
-        goldIncome: cents(t.gold),
-        notGoldIncome: cents(t.notGold),
-        materialIncome: cents(t.material),
-        recycleIncome: cents(t.recycle),
+        goldIncome: roundCents(t.gold),
+        notGoldIncome: roundCents(t.notGold),
+        materialIncome: roundCents(t.material),
+        recycleIncome: roundCents(t.recycle),
       }))
       .sort((a, b) => b.totalAvgIncome - a.totalAvgIncome)
     const total = (field: 'totalAvgIncome' | 'goldIncome' | 'notGoldIncome' | 'materialIncome' | 'recycleIncome') =>
-      cents(rows.reduce((s, row) => s + row[field], 0))
+      roundCents(rows.reduce((s, row) => s + row[field], 0))
     const grandTotal = {
       areaCode: '',
       areaName: '合计',

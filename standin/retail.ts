@@ -9,17 +9,12 @@ import { levelAgio, saleParams, stock, type StockItem } from './seed/goods'
 import { membersOf } from './seed/members'
 import { newBill, newId, recomputeTotals, retailOf, type Line, type RetailBill, type RetailState } from './seed/retail'
 import type { Store } from './state'
+import { bodyOf, num, roundCents } from './values'
 
 type Body = Record<string, unknown>
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
-const num = (v: unknown) => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? 0 : Number(v))
 const r3 = (v: number) => Math.round(v * 1000) / 1000
-const cents = (v: number) => Math.round(v * 100) / 100
-const bodyOf = async (c: Context) => {
-  const body: unknown = await c.req.json().catch(() => ({}))
-  return (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Body
-}
 const on = (v: unknown) => v === 1 || v === '1' || v === true
 
 /** Points: one per 10 yuan of what the new goods bring in after the bill's deductions. */
@@ -296,7 +291,7 @@ export function retailRoutes(store: Store) {
     if (typeof found === 'string') return c.json(refuse(found))
     if (!text(found.memberId)) return c.json(refuse('本单没有会员，不能积分抵现'))
     const byPoints = num(found.memberUsablePoints) / POINTS_PER_YUAN
-    return c.json(ok(cents(Math.max(0, Math.min(byPoints, num(found.saleIncome) * POINT_PAY_SHARE)))))
+    return c.json(ok(roundCents(Math.max(0, Math.min(byPoints, num(found.saleIncome) * POINT_PAY_SHARE)))))
   })
 
   r.get('/retail/checkWipePay.do', (c) => {

@@ -8,11 +8,10 @@ import { membersOf } from './seed/members'
 import { newBill, newId, recomputeTotals, retailOf, type Line, type RetailBill, type RetailState } from './seed/retail'
 import { soldBills } from './seed/soldBills'
 import type { Store } from './state'
+import { bodyOf, num } from './values'
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 const round = (v: number, places: number) => Math.round(v * 10 ** places) / 10 ** places
-const bodyOf = async (c: Context) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 
 type Kind = 'item' | 'material' | 'recycle'
 const LIST: Record<Kind, 'itemList' | 'materialItemList' | 'recycleItemList'> = {

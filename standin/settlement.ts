@@ -7,6 +7,7 @@ import { remarksByStore, settlementMgr } from './seed/settlement'
 import { recomputeTotals, retailOf, type RetailBill } from './seed/retail'
 import { soldBills } from './seed/soldBills'
 import type { Store } from './state'
+import { bodyOf, figure, roundCents } from './values'
 
 /** A bill the settlement has stored: it leaves the parked list and can be returned. */
 export const SETTLED = 100
@@ -38,8 +39,6 @@ export interface SettlementState {
   remarks: Record<string, string[]>
 }
 
-const num = (v: unknown) => (v === null || v === undefined || v === '' ? 0 : Number(v))
-const cents = (v: number) => Math.round(v * 100) / 100
 const grams = (v: number) => Math.round(v * 1000) / 1000
 
 /** The settlement family of a stand-in run, with the seeded sales laid into the retail family once. */
@@ -54,8 +53,8 @@ export function settlementOf(store: Store): SettlementState {
 
 /** The amount a bill asks of the customer, by the rule the counter uses. */
 export function amountDue(fields: Record<string, unknown>): number {
-  const [sale, ret, rPoint, rWipe, rCoupon, point, wipe, coupon, recycle] = MONEY_FIELDS.map((f) => num(fields[f]) || 0)
-  return cents(sale - ret + rPoint + rWipe + rCoupon - point - wipe - coupon - recycle)
+  const [sale, ret, rPoint, rWipe, rCoupon, point, wipe, coupon, recycle] = MONEY_FIELDS.map((f) => figure(fields[f]) || 0)
+  return roundCents(sale - ret + rPoint + rWipe + rCoupon - point - wipe - coupon - recycle)
 }
 
 /** The settlement record of a bill, every payment still empty. */
@@ -67,7 +66,7 @@ function settlementRecord(bill: RetailBill): Record<string, unknown> {
     memberId: bill.memberId ? bill.memberId : null,
     couponId: bill.couponId ?? '',
     couponNo: bill.couponNo ?? '',
-    couponPay: num(bill.totalCouponPay),
+    couponPay: figure(bill.totalCouponPay),
     billPoint: bill.billPoint ?? 0,
     returnBillPoint: bill.returnBillPoint ?? 0,
     sendPoint: bill.sendPoint ?? 1,
@@ -75,30 +74,32 @@ function settlementRecord(bill: RetailBill): Record<string, unknown> {
     prePayNo: null,
     remarks: bill.remarks ?? '',
   }
-  for (const f of MONEY_FIELDS) record[f] = num(bill[f])
+  for (const f of MONEY_FIELDS) record[f] = figure(bill[f])
   for (const k of PAYMENT_KEYS) record[k] = 0
   return record
 }
 
 /** The bill as the sales lists show it: header, lines and the weights of old goods. */
 export function billWithDetail(bill: RetailBill): Record<string, unknown> {
-  const sold = bill.itemList.filter((l) => num(l.jtFlag) === 1)
-  const returned = bill.itemList.filter((l) => num(l.jtFlag) !== 1)
+  const sold = bill.itemList.filter((l) => figure(l.jtFlag) === 1)
+  const returned = bill.itemList.filter((l) => figure(l.jtFlag) !== 1)
   const oldWeight = (subType: number, taken: boolean) =>
     grams(
       bill.materialItemList
-        .filter((l) => num(l.billSubType) === subType && (num(l.jtFlag) === 1) === taken)
-        .reduce((t, l) => t + num(l.goldWeight), 0),
+        .filter((l) => figure(l.billSubType) === subType && (figure(l.jtFlag) === 1) === taken)
+        .reduce((t, l) => t + figure(l.goldWeight), 0),
     )
   const totals = recomputeTotals({ ...bill })
   const hasOld = bill.materialItemList.length + bill.recycleItemList.length > 0
-  const boughtOnly = bill.itemList.length === 0 && hasOld && bill.materialItemList.every((l) => num(l.billSubType) === 3)
+  const boughtOnly = bill.itemList.length === 0 && hasOld && bill.materialItemList.every((l) => figure(l.billSubType) === 3)
   const billTypeShow = sold.length && !returned.length && !hasOld ? 1 : returned.length && !sold.length && !hasOld ? 2 : boughtOnly ? 4 : 3
   return {
     ...bill,
     billTypeShow,
-    totalNum: bill.itemList.reduce((t, l) => t + (num(l.saleNum) || 1), 0),
-    totalGoldWeight: grams(sold.reduce((t, l) => t + num(l.saleGoldWeight), 0) - returned.reduce((t, l) => t + num(l.saleGoldWeight), 0)),
+    totalNum: bill.itemList.reduce((t, l) => t + (figure(l.saleNum) || 1), 0),
+    totalGoldWeight: grams(
+      sold.reduce((t, l) => t + figure(l.saleGoldWeight), 0) - returned.reduce((t, l) => t + figure(l.saleGoldWeight), 0),
+    ),
     exchangeGoldWeight: oldWeight(2, true),
     recycleMaterialGoldWeight: oldWeight(3, true),
     returnExchangeGoldWeight: oldWeight(2, false),
@@ -109,7 +110,6 @@ export function billWithDetail(bill: RetailBill): Record<string, unknown> {
   }
 }
 
-const bodyOf = async (c: { req: { json(): Promise<unknown> } }) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 const isAmount = (v: unknown) =>
   v === null ||
   v === undefined ||
@@ -140,17 +140,17 @@ export function settlementRoutes(store: Store) {
     if (bill.billStatus === SETTLED) return c.json(refuse('单据已结算'))
     if (!PAYMENT_KEYS.every((k) => isAmount(body[k]))) return c.json(refuse('收款金额格式不正确'))
     // The coupon travels with the settlement; every other figure is the bill's own.
-    const coupon = num(body.totalCouponPay)
+    const coupon = figure(body.totalCouponPay)
     const couponId = String(body.couponId ?? '')
-    if (!(coupon >= 0) || num(body.couponPay) !== coupon) return c.json(refuse('优惠券金额不符'))
+    if (!(coupon >= 0) || figure(body.couponPay) !== coupon) return c.json(refuse('优惠券金额不符'))
     const members = membersOf(store)
     const couponRecord = couponId ? members.coupons.find((k) => k.id === couponId) : undefined
     if (couponId && (!couponRecord || !couponUsable(couponRecord, bill, store.clock.now()) || couponRecord.discountValue !== coupon))
       return c.json(refuse('优惠券不可用'))
     if (!couponId && coupon !== 0) return c.json(refuse('优惠券不可用'))
     const due = amountDue({ ...bill, totalCouponPay: coupon })
-    const paid = PAYMENT_KEYS.reduce((t, k) => t + num(body[k]), 0)
-    if (cents(due - paid) !== 0) return c.json(refuse('收款金额和应收金额不符'))
+    const paid = PAYMENT_KEYS.reduce((t, k) => t + figure(body[k]), 0)
+    if (roundCents(due - paid) !== 0) return c.json(refuse('收款金额和应收金额不符'))
 
     let deposit: DepositBill | undefined
     if (body.prePayId) {
@@ -160,21 +160,21 @@ export function settlementRoutes(store: Store) {
         deposit.billType !== 70 ||
         deposit.billStatus !== 10 ||
         deposit.areaCode !== bill.areaCode ||
-        num(body.prePay) !== deposit.payMoney
+        figure(body.prePay) !== deposit.payMoney
       )
         return c.json(refuse('定金不可用'))
-    } else if (num(body.prePay) !== 0) return c.json(refuse('定金不可用'))
+    } else if (figure(body.prePay) !== 0) return c.json(refuse('定金不可用'))
 
-    const payCard = num(body.payCard)
+    const payCard = figure(body.payCard)
     const member = bill.memberId ? members.members.find((m) => m.id === String(bill.memberId)) : undefined
     if (payCard < 0) return c.json(refuse('不支持退回储值卡'))
-    if (payCard > 0 && (!member || num(member.payCardMoney) < payCard)) return c.json(refuse('储值卡余额不足'))
+    if (payCard > 0 && (!member || figure(member.payCardMoney) < payCard)) return c.json(refuse('储值卡余额不足'))
 
     if (deposit) Object.assign(deposit, { billStatus: 100, usedByBillId: bill.id })
-    if (member && payCard > 0) member.payCardMoney = cents(num(member.payCardMoney) - payCard)
+    if (member && payCard > 0) member.payCardMoney = roundCents(figure(member.payCardMoney) - payCard)
     if (couponRecord)
       Object.assign(couponRecord, { useTime: store.date().toISOString().slice(0, 19).replace('T', ' '), useAreaName: bill.areaName })
-    for (const k of PAYMENT_KEYS) bill[k] = body[k] === null || body[k] === undefined || body[k] === '' ? 0 : num(body[k])
+    for (const k of PAYMENT_KEYS) bill[k] = body[k] === null || body[k] === undefined || body[k] === '' ? 0 : figure(body[k])
     Object.assign(bill, {
       couponId,
       totalCouponPay: coupon,

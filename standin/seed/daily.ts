@@ -1,3 +1,4 @@
+import { roundCents } from '../values'
 // Daily figures of a store, the same for the same store and date in every run.
 
 /** A stable number in [0, 1) from a text. */
@@ -11,7 +12,6 @@ export function stableFraction(text: string): number {
 }
 
 const DAY_MS = 86_400_000
-const cents = (v: number) => Math.round(v * 100) / 100
 
 /** The dates from begin to end, both "yyyy-mm-dd" and inclusive; at most a little over a year. */
 export function daysOf(beginDate: unknown, endDate: unknown): string[] {
@@ -35,13 +35,13 @@ export interface DayFigures {
 export function dayFigures(areaCode: string, date: string, dailyTakings: number): DayFigures {
   const f = (part: string) => stableFraction(`${areaCode}|${date}|${part}`)
   const total = dailyTakings * (0.55 + 0.9 * f('total'))
-  const gold = cents(total * (0.55 + 0.2 * f('gold')))
-  const notGold = cents(total - gold)
+  const gold = roundCents(total * (0.55 + 0.2 * f('gold')))
+  const notGold = roundCents(total - gold)
   return {
     gold,
     notGold,
-    material: cents(total * 0.12 * f('material')),
-    recycle: cents(total * 0.04 * f('recycle')),
+    material: roundCents(total * 0.12 * f('material')),
+    recycle: roundCents(total * 0.04 * f('recycle')),
     newMembers: Math.floor(3 + 12 * f('members')),
   }
 }

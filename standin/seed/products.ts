@@ -4,6 +4,7 @@
 import { deflateSync, crc32 } from 'node:zlib'
 import { areas } from './company'
 import { stock, type StockItem } from './goods'
+import { roundCents } from '../values'
 
 export interface TraceEntry {
   billNo: string
@@ -54,7 +55,6 @@ const pictureKey = (barcode: string, n: number) => `product/seed-${barcode}-${n}
 const SEEDED_PICTURES: Record<string, number> = { KV20001: 3, KV20002: 1, KV40011: 5, KV30003: 2, KV50001: 1 }
 
 const round3 = (v: number) => Math.round(v * 1000) / 1000
-const cents = (v: number) => Math.round(v * 100) / 100
 
 /** What the sale's stock does not know: brand, class, stones and the cost side. */
 interface Extras {
@@ -150,11 +150,11 @@ const areaName = (code: string) => areas.find((a) => a.areaCode === code)?.areaN
 function recordOf(item: StockItem): ProductRecord {
   const extras = EXTRAS[item.barcode]
   const pictures = SEEDED_PICTURES[item.barcode] ?? 0
-  const goldMoney = cents(extras.goldPrice * item.goldWeight)
+  const goldMoney = roundCents(extras.goldPrice * item.goldWeight)
   const fees = ['certificateFee', 'sandBlastFee', 'fittingFee', 'otherFee'] as const
   const feeSum = fees.reduce((sum, key) => sum + (extras[key] ?? 0), 0)
-  const workFeeSum = cents((extras.workFeeKe ?? 0) * item.goldWeight + (extras.workFeeJian ?? 0))
-  const costPrice = cents(goldMoney + workFeeSum + feeSum)
+  const workFeeSum = roundCents((extras.workFeeKe ?? 0) * item.goldWeight + (extras.workFeeJian ?? 0))
+  const costPrice = roundCents(goldMoney + workFeeSum + feeSum)
   // Per-gram goods carry no label price; per-piece goods a label price per piece.
   const labelPrice = item.saleType <= 4 ? item.labelPrice : 0
   const record: ProductRecord = {
@@ -181,11 +181,11 @@ function recordOf(item: StockItem): ProductRecord {
     labelWorkFeeKe: item.labelWorkFeeKe,
     labelWorkFeeJian: item.labelWorkFeeJian,
     labelPrice,
-    labelPriceSum: cents(labelPrice * item.num),
+    labelPriceSum: roundCents(labelPrice * item.num),
     goldMoney,
     workFeeSum,
     costPrice,
-    costPriceSum: cents(costPrice * item.num),
+    costPriceSum: roundCents(costPrice * item.num),
     ...extras,
   }
   return record

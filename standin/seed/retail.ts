@@ -1,6 +1,7 @@
 // Retail bills on the stand-in: one family shared by the bill, line, old-material and
 // settlement endpoints. Every change to a bill's lines ends with `recomputeTotals`.
 import type { Store } from '../state'
+import { num, roundCents } from '../values'
 
 export type Line = Record<string, unknown> & { id: string }
 
@@ -57,9 +58,7 @@ export function newBill(state: RetailState, header: Record<string, unknown>): Re
   return bill
 }
 
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const cents = (v: number) => Math.round(v * 100) / 100
-const sum = (lines: Line[], field: string) => cents(lines.reduce((t, l) => t + num(l[field]), 0))
+const sum = (lines: Line[], field: string) => roundCents(lines.reduce((t, l) => t + num(l[field]), 0))
 
 /** The header totals the service computes from the lines. */
 export function recomputeTotals(bill: RetailBill): RetailBill {
@@ -74,6 +73,6 @@ export function recomputeTotals(bill: RetailBill): RetailBill {
   const oldGoods = [...bill.materialItemList, ...bill.recycleItemList]
   const taken = oldGoods.filter((l) => num(l.jtFlag) !== -1)
   const handedBack = oldGoods.filter((l) => num(l.jtFlag) === -1)
-  bill.recycleDiscount = cents(sum(taken, 'buybackSum') - sum(handedBack, 'buybackSum'))
+  bill.recycleDiscount = roundCents(sum(taken, 'buybackSum') - sum(handedBack, 'buybackSum'))
   return bill
 }

@@ -1,0 +1,28 @@
+// Reading what the app sends: the JSON body of a request, numbers and amounts.
+
+/** The JSON object a request carries; anything else (no body, bad JSON, a list) reads as {}. */
+export async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
+  const body: unknown = await c.req.json().catch(() => ({}))
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+}
+
+/** A number, or 0 when the value is missing or no number. */
+export function num(v: unknown): number {
+  const n = Number(v)
+  return v === null || v === undefined || v === '' || !Number.isFinite(n) ? 0 : n
+}
+
+/** A figure a check reads: missing counts 0, one that is no number stays NaN so the check refuses it. */
+export function figure(v: unknown): number {
+  return v === null || v === undefined || v === '' ? 0 : Number(v)
+}
+
+/** An amount in whole cents (12.345 yuan gives 1235), for comparing amounts exactly. */
+export function cents(v: unknown): number {
+  return Math.round(Number(v) * 100)
+}
+
+/** An amount rounded to the cent, in yuan. */
+export function roundCents(v: number): number {
+  return Math.round(v * 100) / 100
+}
