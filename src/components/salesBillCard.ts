@@ -1,10 +1,9 @@
 // What the sales bill card shows of a retail bill with its lines, apart from its view so
 // each figure can be checked without a screen. Both sales-bill lists draw the same card.
+import type { RetailBill, RetailLine } from '../services/records/retail'
 import { COST_MASK } from '../utils/rights'
 import { roundHalfAway, roundMoney, sumOf } from '../utils/numbers'
 import { numberOf, text } from '../utils/readers'
-
-export type BillRow = Record<string, unknown>
 
 /** The kind tag: 1 a sale, 2 a return, 4 a buy-back of old goods, anything else an exchange. */
 export function getTagName(billTypeShow: unknown): string {
@@ -16,14 +15,14 @@ export function getTagName(billTypeShow: unknown): string {
 }
 
 /** A line taken in on this bill (jtFlag 1), not a return of an earlier one. */
-export function isTaken(line: BillRow): boolean {
+export function isTaken(line: RetailLine): boolean {
   return Number(line.jtFlag) === 1
 }
 
 /** Gross profit of the new goods: takings less cost, returns subtracted; the cost mask without the right. */
 export function getProfit(itemList: unknown, mayCost: boolean): string {
   if (!mayCost) return COST_MASK
-  const lines = Array.isArray(itemList) ? (itemList as BillRow[]) : []
+  const lines = Array.isArray(itemList) ? (itemList as RetailLine[]) : []
   const profit = lines.reduce((total, line) => {
     const own = numberOf(line.saleAvgIncome) - numberOf(line.saleCostPrice)
     return isTaken(line) ? total + own : total - own
@@ -32,7 +31,7 @@ export function getProfit(itemList: unknown, mayCost: boolean): string {
 }
 
 /** Old-goods gold weight: exchanged plus bought back, less both returned, to 3 decimals. */
-export function oldGoldWeight(bill: BillRow): string {
+export function oldGoldWeight(bill: RetailBill): string {
   const weight =
     sumOf([bill.exchangeGoldWeight, bill.recycleMaterialGoldWeight]) -
     sumOf([bill.returnExchangeGoldWeight, bill.returnRecycleMaterialGoldWeight])
@@ -45,21 +44,21 @@ export function pricedPerPiece(factSaleType: unknown): boolean {
 }
 
 /** Colour and clarity: "H/ VS1", or " VS1" without a colour. */
-export function colourClarity(line: BillRow): string {
+export function colourClarity(line: RetailLine): string {
   const colour = text(line.mJewelColor)
   return `${colour ? `${colour}/` : ''} ${text(line.mJewelClarity)}`
 }
 
 /** The tag of an old-material line: 兑换 or 回收, with 退 for a return. */
-export function materialTag(line: BillRow): string {
+export function materialTag(line: RetailLine): string {
   return `${Number(line.billSubType) === 2 ? '兑换' : '回收'}${isTaken(line) ? '' : '退'}`
 }
 
-export function recycleTag(line: BillRow): string {
+export function recycleTag(line: RetailLine): string {
   return isTaken(line) ? '收旧饰' : '退旧饰'
 }
 
-export function linesOf(bill: BillRow, list: 'itemList' | 'materialItemList' | 'recycleItemList'): BillRow[] {
+export function linesOf(bill: RetailBill, list: 'itemList' | 'materialItemList' | 'recycleItemList'): RetailLine[] {
   const lines = bill[list]
-  return Array.isArray(lines) ? (lines as BillRow[]).filter((l) => l && typeof l === 'object') : []
+  return Array.isArray(lines) ? (lines as RetailLine[]).filter((l) => l && typeof l === 'object') : []
 }

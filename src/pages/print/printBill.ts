@@ -5,7 +5,7 @@ import { SearchList } from '../../services/searchList'
 import { hasRight } from '../../services/session'
 import { PRINT_MODULE_SALE } from '../../services/print'
 import { COST_RIGHT } from '../../utils/rights'
-import type { BillRow } from '../../components/salesBillCard'
+import type { RetailBill } from '../../services/records/retail'
 
 export const PAGE_SIZE = 10
 export const EMPTY_SEARCH_TEXT = '请输入查询内容'
@@ -13,7 +13,7 @@ export const EMPTY_SEARCH_TEXT = '请输入查询内容'
 export default class PrintBill extends Page {
   queryValue = ''
   permissionCost = false
-  bills = new SearchList<BillRow, { keyword: string }>('/retail/getRetailListWithDetail.do', { keyword: '' }, PAGE_SIZE)
+  bills = new SearchList<RetailBill, { keyword: string }>('/retail/getRetailListWithDetail.do', { keyword: '' }, PAGE_SIZE)
 
   constructor() {
     super()
@@ -24,7 +24,7 @@ export default class PrintBill extends Page {
     this.permissionCost = hasRight(COST_RIGHT)
   }
 
-  get list(): BillRow[] {
+  get list(): RetailBill[] {
     return this.bills.rows
   }
 
@@ -47,7 +47,7 @@ export default class PrintBill extends Page {
     return this.bills.loadNext()
   }
 
-  printBill(bill: BillRow) {
+  printBill(bill: RetailBill) {
     return this.open('pages/print/printOperation', { module: PRINT_MODULE_SALE, areaCode: bill.areaCode, billId: bill.id })
   }
 }

@@ -1,9 +1,8 @@
 // What one row of the retail bill shows, by kind of line: texts only, so the view just lays
 // them out and a test reads them as a user would.
+import type { RetailLine } from '../../services/records/retail'
 import { orZero, text } from '../../utils/readers'
 import { isPerPiece } from './pricing'
-
-export type Line = Record<string, unknown>
 
 /** 1 sale lines and returned sale lines, 2 old material, 3 old jewellery (the removal's kinds). */
 export type LineKind = 1 | 2 | 3
@@ -13,8 +12,8 @@ export interface RowText {
   right: string
 }
 
-export interface BillRow {
-  line: Line
+export interface LineRow {
+  line: RetailLine
   kind: LineKind
   /** the tag before the first text of a returned row */
   tag: string
@@ -34,7 +33,7 @@ export function auditMark(status: unknown): string {
 }
 
 /** A sold line, or (with `returned`) a returned one of an earlier sale. */
-export function saleRow(line: Line, returned: boolean): BillRow {
+export function saleRow(line: RetailLine, returned: boolean): LineRow {
   const perPiece = isPerPiece(line.factSaleType)
   return {
     line,
@@ -56,7 +55,7 @@ export function saleRow(line: Line, returned: boolean): BillRow {
 }
 
 /** Exchanged or bought-back old material, taken in or returned. */
-export function materialRow(line: Line, tag: string): BillRow {
+export function materialRow(line: RetailLine, tag: string): LineRow {
   const returned = Number(line.jtFlag) === -1
   return {
     line,
@@ -75,7 +74,7 @@ export function materialRow(line: Line, tag: string): BillRow {
 }
 
 /** Old jewellery, taken in or returned. */
-export function recycleRow(line: Line): BillRow {
+export function recycleRow(line: RetailLine): LineRow {
   const returned = Number(line.jtFlag) === -1
   const colour = text(line.mJewelColor)
   return {

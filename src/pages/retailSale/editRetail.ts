@@ -11,12 +11,12 @@ import { roundMoney, showMoney } from '../../utils/numbers'
 import { isBlank, isOn, numberOf, recordsOf, text } from '../../utils/readers'
 import { linePicture } from '../../components/assets'
 import { billAmountDue } from './billAmount'
-import { materialRow, recycleRow, saleRow, type BillRow, type Line, type LineKind } from './billRows'
+import { materialRow, recycleRow, saleRow, type LineKind, type LineRow } from './billRows'
+import type { RetailBill, RetailLine } from '../../services/records/retail'
 import { BILL_ROUTE, ENTRY_ROUTE, WORKBENCH_ROUTE } from '../../routes'
 import type { CouponPicking, MemberPicking, ScanCodeTaking } from '../../pageContracts'
 
-export type { Line, LineKind }
-export type RetailBill = Record<string, unknown>
+export type { LineKind }
 
 const GUIDE_SLOTS = [1, 2, 3, 4, 5, 6] as const
 
@@ -42,7 +42,7 @@ function inTurn<T>(page: object, work: () => Promise<T>): Promise<T> {
 export interface BillSection {
   title: string
   add: string
-  rows: BillRow[]
+  rows: LineRow[]
 }
 
 /** The bill's final actions, each one tap at a time. */
@@ -53,18 +53,18 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   org = ''
   billId = ''
   retailBill: RetailBill = emptyHeader()
-  itemList: Line[] = []
-  materialItemList: Line[] = []
-  recycleItemList: Line[] = []
+  itemList: RetailLine[] = []
+  materialItemList: RetailLine[] = []
+  recycleItemList: RetailLine[] = []
   place = new StoreGuides()
   couponId = ''
   /** the chosen coupon's amount, laid on every new header while the coupon stays chosen */
   couponValue: unknown = undefined
   queryValue = ''
   queryType = 1
-  productList: Line[] = []
+  productList: RetailLine[] = []
   activeIndex = -1
-  targetItem: Line | null = null
+  targetItem: RetailLine | null = null
   productSelectShow = false
   detailShow = false
 
@@ -80,9 +80,9 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   async loadBill() {
     const data = takeRecord<RetailBill>(await client.get('/retail/getRetailById.do', { billId: this.billId }), '加载失败')
     if (!data) return
-    this.itemList = recordsOf<Line>(data.itemList)
-    this.materialItemList = recordsOf<Line>(data.materialItemList)
-    this.recycleItemList = recordsOf<Line>(data.recycleItemList)
+    this.itemList = recordsOf<RetailLine>(data.itemList)
+    this.materialItemList = recordsOf<RetailLine>(data.materialItemList)
+    this.recycleItemList = recordsOf<RetailLine>(data.recycleItemList)
     this.takeHeader({ ...data, itemList: [], materialItemList: [], recycleItemList: [] }, true)
     const loads: Promise<unknown>[] = [this.calcBillPoint()]
     if (text(this.retailBill.areaCode)) loads.push(this.place.setStore(text(this.retailBill.areaCode)))
@@ -195,28 +195,28 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   }
 
   // The eight row lists, each in the order of its page list.
-  get getSaleList(): Line[] {
+  get getSaleList(): RetailLine[] {
     return this.itemList.filter((l) => Number(l.jtFlag) === 1)
   }
-  get getReturnProductList(): Line[] {
+  get getReturnProductList(): RetailLine[] {
     return this.itemList.filter((l) => Number(l.jtFlag) === -1)
   }
-  get getReturnExchangeMaterialList(): Line[] {
+  get getReturnExchangeMaterialList(): RetailLine[] {
     return this.materialItemList.filter((l) => Number(l.jtFlag) === -1 && Number(l.billSubType) === 2)
   }
-  get getReturnMaterialList(): Line[] {
+  get getReturnMaterialList(): RetailLine[] {
     return this.materialItemList.filter((l) => Number(l.jtFlag) === -1 && Number(l.billSubType) === 3)
   }
-  get getReturnRecycleList(): Line[] {
+  get getReturnRecycleList(): RetailLine[] {
     return this.recycleItemList.filter((l) => Number(l.jtFlag) === -1)
   }
-  get getExchange(): Line[] {
+  get getExchange(): RetailLine[] {
     return this.materialItemList.filter((l) => Number(l.jtFlag) === 1 && Number(l.billSubType) === 2)
   }
-  get getRecycleMaterial(): Line[] {
+  get getRecycleMaterial(): RetailLine[] {
     return this.materialItemList.filter((l) => Number(l.jtFlag) === 1 && Number(l.billSubType) === 3)
   }
-  get getRecycle(): Line[] {
+  get getRecycle(): RetailLine[] {
     return this.recycleItemList.filter((l) => Number(l.jtFlag) === 1)
   }
 
@@ -228,7 +228,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   get sections(): BillSection[] {
     return this.cached('sections', (previous?: BillSection[]) => {
       const kept = new Map(previous?.flatMap((s) => s.rows.map((row) => [toRaw(row.line), row] as const)))
-      const rowOf = (line: Line, build: () => BillRow) => kept.get(toRaw(line)) ?? build()
+      const rowOf = (line: RetailLine, build: () => LineRow) => kept.get(toRaw(line)) ?? build()
       return [
         { title: '销售', add: 'sale', rows: this.getSaleList.map((l) => rowOf(l, () => saleRow(l, false))) },
         {
@@ -248,11 +248,11 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     })
   }
 
-  getDetailImg(line: Line): string {
+  getDetailImg(line: RetailLine): string {
     return linePicture(line.img)
   }
 
-  previewImg(line: Line) {
+  previewImg(line: RetailLine) {
     platform().pictures.preview([this.getDetailImg(line)], 0)
   }
 
@@ -310,12 +310,12 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       this.productList = []
       return
     }
-    const reply = await client.post<Line[]>('/retail/queryStock.do', {
+    const reply = await client.post<RetailLine[]>('/retail/queryStock.do', {
       areaCode: this.retailBill.areaCode,
       queryType: this.queryType,
       queryValue: code,
     })
-    const rows = takeList<Line>(reply, '查询失败')
+    const rows = takeList<RetailLine>(reply, '查询失败')
     if (!rows) return
     if (rows.length === 0) return feedback.toast(`未找到【${code}】的商品`)
     if (rows.length === 1) return this.queryProductFix(rows[0])
@@ -342,7 +342,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     return oneTap(this, 'addProduct', () => inTurn(this, () => this.queryProductFix(row)))
   }
 
-  async queryProductFix(row: Line) {
+  async queryProductFix(row: RetailLine) {
     const b = this.retailBill
     if (Number(row.hasStock) !== 1) {
       await this.open('pages/retailSale/editSaleItemNoStock', {
@@ -358,7 +358,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       })
       return
     }
-    const reply = await client.post<Line>('/retail/querySaleFix.do', {
+    const reply = await client.post<RetailLine>('/retail/querySaleFix.do', {
       areaCode: row.areaCode,
       stockId: row.id,
       firstType: row.firstType,
@@ -366,7 +366,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       memberId: b.memberId,
       memberLevelId: b.memberLevelId,
     })
-    const priced = takeRecord<Line>(reply, '查询失败')
+    const priced = takeRecord<RetailLine>(reply, '查询失败')
     if (!priced) return
     this.productSelectShow = false
     this.targetItem = priced
@@ -379,7 +379,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     const line = { ...this.targetItem, billId: this.billId, memberId: this.retailBill.memberId }
     const header = takeRecord<RetailBill>(await client.post('/retail/saveSaleRetailItem.do', line), '保存失败')
     if (!header) return
-    const saved = recordsOf<Line>(header.itemList)[0]
+    const saved = recordsOf<RetailLine>(header.itemList)[0]
     if (saved) this.itemList.push(saved)
     this.productSelectShow = false
     this.targetItem = null
@@ -389,7 +389,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
 
   // ---- removing and opening lines
 
-  deleteSaleItem(line: Line, kind: LineKind) {
+  deleteSaleItem(line: RetailLine, kind: LineKind) {
     return oneTap(this, 'deleteSaleItem', async () => {
       const { feedback } = platform()
       if (!(await feedback.confirm({ content: '确定要删除商品吗？', confirmText: '确认' }))) return
@@ -432,7 +432,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   }
 
   /** "改价" of a row. */
-  editLine(row: BillRow) {
+  editLine(row: LineRow) {
     const line = row.line
     const b = this.retailBill
     const item = { billId: this.billId, itemId: line.id, areaCode: b.areaCode }

@@ -1,3 +1,4 @@
+import type { RetailLine } from '../../services/records/retail'
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
@@ -22,7 +23,6 @@ import {
   saleUnitPriceChange,
   showField,
   type PriceLimits,
-  type SaleLine,
 } from './pricing'
 
 /** A row of the form: the field it edits, what it shows, and the handler run when it is left. */
@@ -45,7 +45,7 @@ export default class EditSaleItem extends Page<'save'> {
   paramMap: SaleParamMap = { ...DEFAULT_SALE_PARAMS }
   /** the line's limits; null when it has none */
   priceMgrJSON: PriceLimits | null = {}
-  targetItem: SaleLine | null = null
+  targetItem: RetailLine | null = null
 
   onLoad(query: Query) {
     this.billId = query.billId ?? ''
@@ -60,8 +60,8 @@ export default class EditSaleItem extends Page<'save'> {
   }
 
   async loadItem() {
-    const reply = await client.get<SaleLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
-    const line = takeRecord<SaleLine>(reply, '加载失败')
+    const reply = await client.get<RetailLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
+    const line = takeRecord<RetailLine>(reply, '加载失败')
     if (!line) return
     this.targetItem = { ...line }
     this.priceMgrJSON = parseLimits(line.priceMgrJSON)
@@ -170,7 +170,7 @@ export default class EditSaleItem extends Page<'save'> {
   }
 
   /** Keeps a typed figure as a number of 3 decimals before it is computed with. */
-  typed(field: string): SaleLine {
+  typed(field: string): RetailLine {
     return { ...this.targetItem!, [field]: roundNumber(this.targetItem![field]) }
   }
 

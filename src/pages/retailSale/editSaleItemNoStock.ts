@@ -1,5 +1,6 @@
 // A line whose stock is not tracked: priced here by count and unit price, for a new line the
 // bill page matched or for a saved line of this kind.
+import type { Figure, RetailLine } from '../../services/records/retail'
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
@@ -9,7 +10,6 @@ import { COUNTER_SALE, counterOptions, type PickerOption } from '../../services/
 import { roundNumber } from '../../utils/numbers'
 import { reopenBill } from './billRoute'
 import { noStockIncomeChange, noStockMoneyChange, noStockRecompute } from './noStockPricing'
-import type { SaleLine } from './pricing'
 import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './saleParams'
 
 /** The figures typed on this page; they go to the service as numbers. */
@@ -28,7 +28,7 @@ export default class EditSaleItemNoStock extends Page<'save'> {
   paramMap: SaleParamMap = { ...DEFAULT_SALE_PARAMS }
   counterList: PickerOption[] = []
   counterSelectShow = false
-  targetItem: SaleLine = {}
+  targetItem: RetailLine = {}
   /** the line has arrived; saving waits for it */
   loaded = false
 
@@ -72,7 +72,7 @@ export default class EditSaleItemNoStock extends Page<'save'> {
         areaCode: this.areaCode,
         areaName: this.areaName,
       }
-      const reply = await client.post<SaleLine>('/retail/querySaleFix.do', {
+      const reply = await client.post<RetailLine>('/retail/querySaleFix.do', {
         areaCode: query.areaCode ?? '',
         stockId: query.stockId ?? '',
         firstType: query.firstType ?? '',
@@ -84,7 +84,7 @@ export default class EditSaleItemNoStock extends Page<'save'> {
       if (!priced) return
       this.targetItem = { ...(priced.data ?? {}), ...this.billFields() }
     } else {
-      const reply = await client.get<SaleLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
+      const reply = await client.get<RetailLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
       const line = accepted(reply, '')
       if (!line) return
       this.targetItem = { ...(line.data ?? {}) }
@@ -94,7 +94,7 @@ export default class EditSaleItemNoStock extends Page<'save'> {
   }
 
   /** What a new line takes from the bill. */
-  billFields(): SaleLine {
+  billFields(): RetailLine {
     return {
       billId: this.billId,
       memberId: this.memberId,
@@ -123,7 +123,7 @@ export default class EditSaleItemNoStock extends Page<'save'> {
     this.targetItem = { ...this.targetItem, [field]: value }
   }
 
-  saleNumChange(value: unknown) {
+  saleNumChange(value: Figure) {
     this.targetItem = noStockRecompute({ ...this.targetItem, saleNum: value }, this.paramMap)
   }
 
@@ -139,7 +139,7 @@ export default class EditSaleItemNoStock extends Page<'save'> {
     this.targetItem = noStockRecompute({ ...this.targetItem, saleDiscount: value }, this.paramMap)
   }
 
-  saleIncomeChange(value: unknown) {
+  saleIncomeChange(value: Figure) {
     this.targetItem = noStockIncomeChange({ ...this.targetItem, saleIncome: value })
   }
 
@@ -152,9 +152,9 @@ export default class EditSaleItemNoStock extends Page<'save'> {
       if (line.counterAreaCode === undefined || line.counterAreaCode === null || line.counterAreaCode === '')
         return feedback.toast('请选择柜台')
       if (!(roundNumber(line.saleNum) > 0)) return feedback.toast('数量必须大于0')
-      const body: SaleLine = { ...line }
+      const body: RetailLine = { ...line }
       for (const f of FIGURES) if (f in body) body[f] = roundNumber(body[f])
-      const reply = await client.post<SaleLine>('/retail/saveSaleRetailItem.do', body)
+      const reply = await client.post<RetailLine>('/retail/saveSaleRetailItem.do', body)
       const saved = accepted(reply, '')
       if (!saved) return
       feedback.toast('保存成功')

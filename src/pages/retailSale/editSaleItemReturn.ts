@@ -1,5 +1,6 @@
 // The return line editor: how many of the returned pieces come back and at what money. The
 // formulas are the sale line's; the count is bounded by what the sold line may still return.
+import type { RetailLine } from '../../services/records/retail'
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
@@ -17,7 +18,6 @@ import {
   saleUnitPriceChange as unitPriceChanged,
   showField,
   type FieldVisibility,
-  type SaleLine,
 } from './pricing'
 import { overReturnable, returnNumChange } from './returnPricing'
 import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './saleParams'
@@ -27,7 +27,7 @@ export default class EditSaleItemReturn extends Page<'save'> {
   itemId = ''
   areaCode = ''
   paramMap: SaleParamMap = { ...DEFAULT_SALE_PARAMS }
-  targetItem: SaleLine = {}
+  targetItem: RetailLine = {}
   /** the line has arrived; saving waits for it */
   loaded = false
   /** the entry that takes the focus once the line is there */
@@ -46,7 +46,7 @@ export default class EditSaleItemReturn extends Page<'save'> {
   }
 
   async loadLine() {
-    const reply = await client.get<SaleLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
+    const reply = await client.get<RetailLine>('/retail/getSaleItem.do', { billId: this.billId, itemId: this.itemId })
     const line = accepted(reply, '')
     if (!line) return
     this.targetItem = { ...(line.data ?? {}) }
@@ -78,7 +78,7 @@ export default class EditSaleItemReturn extends Page<'save'> {
   }
 
   /** The entry left: its value as a number, then the field's handler. */
-  private left(field: string): SaleLine {
+  private left(field: string): RetailLine {
     return { ...this.targetItem, [field]: roundNumber(this.targetItem[field]) }
   }
 

@@ -1,3 +1,4 @@
+import type { RetailLine } from '../../services/records/retail'
 import { describe, expect, it } from 'vitest'
 import {
   auditQuestion,
@@ -15,7 +16,6 @@ import {
   saleNumChange,
   saleUnitPriceChange,
   showField,
-  type SaleLine,
 } from './pricing'
 import { DEFAULT_SALE_PARAMS } from './saleParams'
 
@@ -50,7 +50,7 @@ describe('forward computation', () => {
   })
 
   it('type 6: 400 a gram on 2 g less 0.2 g with a fee of 15 a gram is 27 of fee and 747 in all', () => {
-    const line: SaleLine = {
+    const line: RetailLine = {
       saleType: 6,
       factSaleType: 6,
       saleUnitPrice: 400,
@@ -234,9 +234,9 @@ describe('work-fee concession', () => {
 })
 
 describe('approval test', () => {
-  const perPiece = (saleAgio: number, limits: Record<string, number>, extra: SaleLine = {}) =>
+  const perPiece = (saleAgio: number, limits: Record<string, number>, extra: RetailLine = {}) =>
     checkAudit({ factSaleType: 2, saleAgio, ...extra }, limits)
-  const perGram = (saleUnitPrice: number, limits: Record<string, number>, extra: SaleLine = {}) =>
+  const perGram = (saleUnitPrice: number, limits: Record<string, number>, extra: RetailLine = {}) =>
     checkAudit({ factSaleType: 6, saleUnitPrice, ...extra }, limits)
 
   const ask = (level: 0 | 1) => ({ result: 'ask', priceAuditStatus: 1, priceAuditLevel: level })

@@ -1,10 +1,9 @@
 // The pricing of one stock-tracked sale line: the forward and back computations, the store's
 // rounding, the work-fee limits and the price-approval test. Every function is pure: it reads
 // a line and returns the fields to write (or a verdict), so the editor only applies them.
+import type { RetailLine } from '../../services/records/retail'
 import { roundNumber } from '../../utils/numbers'
 import { roundSaleAmount, type SaleParamMap } from './saleParams'
-
-export type SaleLine = Record<string, unknown>
 
 /** A figure of the line in a computation: 3 decimals, empty or unreadable counts 0. */
 const f3 = (value: unknown) => roundNumber(value)
@@ -54,54 +53,54 @@ export function showField(saleType: unknown): FieldVisibility {
 }
 
 /** Gold weight sold less the weight deducted from the priced weight. */
-export function netGoldWeight(line: SaleLine): number {
+export function netGoldWeight(line: RetailLine): number {
   return f3(f3(line.saleGoldWeight) - f3(line.saleDevGoldWeight))
 }
 
 /** `saleWorkFee`: per-piece fee × count + per-gram fee × net weight. */
-export function calcWorkFee(line: SaleLine): number {
+export function calcWorkFee(line: RetailLine): number {
   return f3(f3(line.saleWorkFeeJian) * f3(line.saleNum) + f3(line.saleWorkFeeKe) * netGoldWeight(line))
 }
 
 /** The unit price a discount gives (tenths of the label price). */
-export function unitPriceFromAgio(line: SaleLine): number {
+export function unitPriceFromAgio(line: RetailLine): number {
   return f3((f3(line.labelPrice) * f3(line.saleAgio)) / 10)
 }
 
 /** The discount a unit price gives; without a label price the discount stays. */
-export function agioFromUnitPrice(line: SaleLine): unknown {
+export function agioFromUnitPrice(line: RetailLine): unknown {
   const label = f3(line.labelPrice)
   return label === 0 ? line.saleAgio : f3((f3(line.saleUnitPrice) / label) * 10)
 }
 
 /** `calcSaleMoney`: work fee plus unit price × count (types 1 to 4) or × net weight (any other). */
-export function calcSaleMoney(line: SaleLine): number {
+export function calcSaleMoney(line: RetailLine): number {
   const base = isPerPiece(line.saleType) ? f3(line.saleNum) : netGoldWeight(line)
   return f3(f3(line.saleWorkFee) + f3(line.saleUnitPrice) * base)
 }
 
 /** `saleIncomeOf`: money less the line's wipe-off, rounded by the store's sale pair. */
-export function saleIncomeOf(line: SaleLine, params: SaleParamMap): { saleIncome: number; saleRound: number } {
+export function saleIncomeOf(line: RetailLine, params: SaleParamMap): { saleIncome: number; saleRound: number } {
   const { rounded, difference } = roundSaleAmount(f3(f3(line.saleMoney) - f3(line.saleDiscount)), params)
   return { saleIncome: rounded, saleRound: difference }
 }
 
 /** Work fee, then money, then income, on a line that already holds the changed figure. */
-export function moneyAndIncome(line: SaleLine, params: SaleParamMap): SaleLine {
-  const next: SaleLine = { ...line, saleWorkFee: calcWorkFee(line) }
+export function moneyAndIncome(line: RetailLine, params: SaleParamMap): RetailLine {
+  const next: RetailLine = { ...line, saleWorkFee: calcWorkFee(line) }
   next.saleMoney = calcSaleMoney(next)
   return { ...next, ...saleIncomeOf(next, params) }
 }
 
 export interface CountChange {
-  line: SaleLine
+  line: RetailLine
   /** the count was above the stock and was set to it */
   capped: boolean
 }
 
 /** `saleNumChange`: the count bound, the weights that follow the count, then work fee, money, income. */
-export function saleNumChange(line: SaleLine, params: SaleParamMap): CountChange {
-  const next: SaleLine = { ...line, saleNum: f3(line.saleNum) }
+export function saleNumChange(line: RetailLine, params: SaleParamMap): CountChange {
+  const next: RetailLine = { ...line, saleNum: f3(line.saleNum) }
   const num = f3(line.num)
   const capped = (next.saleNum as number) > num
   if (capped) next.saleNum = num
@@ -114,23 +113,23 @@ export function saleNumChange(line: SaleLine, params: SaleParamMap): CountChange
 }
 
 /** A figure left by the user: the gold weight or a work fee. */
-export function feeOrWeightChange(line: SaleLine, params: SaleParamMap): SaleLine {
+export function feeOrWeightChange(line: RetailLine, params: SaleParamMap): RetailLine {
   return moneyAndIncome(line, params)
 }
 
-export function saleAgioChange(line: SaleLine, params: SaleParamMap): SaleLine {
-  const next: SaleLine = { ...line, saleUnitPrice: unitPriceFromAgio(line) }
+export function saleAgioChange(line: RetailLine, params: SaleParamMap): RetailLine {
+  const next: RetailLine = { ...line, saleUnitPrice: unitPriceFromAgio(line) }
   next.saleMoney = calcSaleMoney(next)
   return { ...next, ...saleIncomeOf(next, params) }
 }
 
-export function saleUnitPriceChange(line: SaleLine, params: SaleParamMap): SaleLine {
-  const next: SaleLine = { ...line, saleAgio: agioFromUnitPrice(line) }
+export function saleUnitPriceChange(line: RetailLine, params: SaleParamMap): RetailLine {
+  const next: RetailLine = { ...line, saleAgio: agioFromUnitPrice(line) }
   next.saleMoney = calcSaleMoney(next)
   return { ...next, ...saleIncomeOf(next, params) }
 }
 
-export function saleDiscountChange(line: SaleLine, params: SaleParamMap): SaleLine {
+export function saleDiscountChange(line: RetailLine, params: SaleParamMap): RetailLine {
   const next = { ...line, saleMoney: calcSaleMoney(line) }
   return { ...next, ...saleIncomeOf(next, params) }
 }
@@ -139,8 +138,8 @@ export function saleDiscountChange(line: SaleLine, params: SaleParamMap): SaleLi
  * `saleMoneyChange`: the typed money stays; the unit price (and the discount) are worked back
  * from it by `factSaleType`'s base; then the income.
  */
-export function saleMoneyChange(line: SaleLine, params: SaleParamMap): SaleLine {
-  const next: SaleLine = { ...line, saleMoney: f3(line.saleMoney) }
+export function saleMoneyChange(line: RetailLine, params: SaleParamMap): RetailLine {
+  const next: RetailLine = { ...line, saleMoney: f3(line.saleMoney) }
   const base = isPerPiece(line.factSaleType) ? f3(line.saleNum) : netGoldWeight(line)
   if (base !== 0) {
     next.saleUnitPrice = f3((f3(next.saleMoney) - f3(line.saleWorkFee)) / base)
@@ -151,7 +150,7 @@ export function saleMoneyChange(line: SaleLine, params: SaleParamMap): SaleLine 
 }
 
 /** `saleIncomeChange`: a typed income is taken as it is; the wipe-off makes up the difference. */
-export function saleIncomeChange(line: SaleLine): SaleLine {
+export function saleIncomeChange(line: RetailLine): RetailLine {
   const income = f3(line.saleIncome)
   return { ...line, saleIncome: income, saleRound: 0, saleDiscount: f3(f3(line.saleMoney) - income) }
 }
@@ -182,7 +181,7 @@ export function parseLimits(priceMgrJSON: unknown): PriceLimits | null {
 }
 
 /** `checkWorkFee`: the message of a work fee cut below its largest concession, or null. */
-export function checkWorkFee(line: SaleLine, limits: PriceLimits | null): string | null {
+export function checkWorkFee(line: RetailLine, limits: PriceLimits | null): string | null {
   if (!limits) return null
   // Differences to 3 decimals: 2.2 − 1.2 against a limit of 1 is a cut of exactly 1.
   const jian = f3(limits.workFeeJian)
@@ -193,7 +192,7 @@ export function checkWorkFee(line: SaleLine, limits: PriceLimits | null): string
 }
 
 export type AuditVerdict =
-  | { result: 'save'; priceAuditStatus: unknown; priceAuditLevel: unknown }
+  | { result: 'save'; priceAuditStatus: RetailLine['priceAuditStatus']; priceAuditLevel: unknown }
   | { result: 'ask'; priceAuditStatus: 1; priceAuditLevel: 0 | 1 }
   | { result: 'refuse' }
 
@@ -202,20 +201,20 @@ export type AuditVerdict =
  * work fee taken out, over the priced amount. A wipe-off or a typed income makes it smaller
  * than 1; the store's own rounding is not a concession and does not count.
  */
-export function chargedShare(line: SaleLine): number {
+export function chargedShare(line: RetailLine): number {
   const priced = f3(f3(line.saleMoney) - f3(line.saleWorkFee))
   if (priced <= 0) return 1
   return (priced - f3(line.saleDiscount)) / priced
 }
 
 /** The discount the line ends with: the lower of the discount shown and the one its income implies. */
-export function effectiveAgio(line: SaleLine): number {
+export function effectiveAgio(line: RetailLine): number {
   const shownAgio = f3(line.saleAgio)
   return Math.min(shownAgio, f3(shownAgio * chargedShare(line)))
 }
 
 /** The price per gram the line ends with: the lower of the unit price and the one its income implies. */
-export function effectivePricePerGram(line: SaleLine): number {
+export function effectivePricePerGram(line: RetailLine): number {
   const unit = f3(line.saleUnitPrice)
   return Math.min(unit, f3(unit * chargedShare(line)))
 }
@@ -225,7 +224,7 @@ export function effectivePricePerGram(line: SaleLine): number {
  * manager's (level 1) approval, or may not be sold at this price. A line without limits goes
  * back with its approval fields as loaded.
  */
-export function checkAudit(line: SaleLine, limits: PriceLimits | null): AuditVerdict {
+export function checkAudit(line: RetailLine, limits: PriceLimits | null): AuditVerdict {
   if (!limits) return { result: 'save', priceAuditStatus: line.priceAuditStatus, priceAuditLevel: line.priceAuditLevel }
   if (isPerPiece(line.factSaleType)) {
     const a = effectiveAgio(line)

@@ -1,14 +1,15 @@
 // The count of a returned line: bounded by what the sold line may still give back, and at that
 // full returnable count the weights are the sold line's remaining weights.
+import type { RetailLine } from '../../services/records/retail'
 import { roundNumber } from '../../utils/numbers'
-import { moneyAndIncome, type CountChange, type SaleLine } from './pricing'
+import { moneyAndIncome, type CountChange } from './pricing'
 import type { SaleParamMap } from './saleParams'
 
 const f3 = (value: unknown) => roundNumber(value)
 
 /** `saleNumChange` of the return editor. */
-export function returnNumChange(line: SaleLine, params: SaleParamMap): CountChange {
-  const next: SaleLine = { ...line, saleNum: f3(line.saleNum) }
+export function returnNumChange(line: RetailLine, params: SaleParamMap): CountChange {
+  const next: RetailLine = { ...line, saleNum: f3(line.saleNum) }
   const most = f3(line.hasReturnNum)
   const capped = (next.saleNum as number) > most
   if (capped) next.saleNum = most
@@ -23,6 +24,6 @@ export function returnNumChange(line: SaleLine, params: SaleParamMap): CountChan
 }
 
 /** Saving is refused above the returnable count. */
-export function overReturnable(line: SaleLine): boolean {
+export function overReturnable(line: RetailLine): boolean {
   return f3(line.saleNum) > f3(line.hasReturnNum)
 }
