@@ -22,6 +22,7 @@ import { printRoutes } from './print'
 import { purchaseRoutes } from './purchase'
 import { productRoutes } from './products'
 import { settlementRoutes } from './settlement'
+import { stocktakeRoutes } from './stocktake'
 import { Store, type Clock } from './state'
 import { IMAGE_PATH, objectStoreRoutes, UPLOAD_PATH, uploadRoutes } from './upload'
 
@@ -183,6 +184,7 @@ export function createStandin(options: { testHooks?: boolean; clock?: Clock } = 
     miniRoutes,
     productRoutes,
     purchaseRoutes,
+    stocktakeRoutes,
   ])
     api.route('/', family(store))
 

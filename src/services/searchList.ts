@@ -157,12 +157,17 @@ export class SearchList<Row, Filters extends object = Record<string, unknown>> {
     this.pages.total = Math.max(0, this.pages.total - (before - this.pages.rows.length))
   }
 
+  /** The body of one page: the question as asked with the page asked for. */
+  protected pageBody(page: number, limit: number): Record<string, unknown> {
+    return { ...this.asked, page, limit }
+  }
+
   /** One page of the question as asked. */
   private async fetchPage(page: number, limit: number) {
     const { feedback } = platform()
     if (this.loadingText) feedback.showLoading(this.loadingText)
     try {
-      return await client.postPaged<Row>(this.path, { ...this.asked, page, limit })
+      return await client.postPaged<Row>(this.path, this.pageBody(page, limit))
     } finally {
       if (this.loadingText) feedback.hideLoading()
     }

@@ -792,4 +792,37 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     },
     tap: (page) => page.submitAssign(),
   },
+  {
+    route: 'pages/stocktake/stocktakeList',
+    control: '结束盘点',
+    endpoint: '/stocktake/finishStocktakeMajorV2.do',
+    tap: (page) => page.finishStocktakeMajor(page.rows[0]),
+  },
+  {
+    route: 'pages/stocktake/stocktakeList',
+    control: '删除盘点',
+    endpoint: '/stocktake/deleteStocktake.do',
+    tap: (page) => page.deleteMajor(page.rows[0]),
+  },
+  {
+    route: 'pages/stocktake/createStocktake',
+    control: '保存',
+    endpoint: '/stocktake/saveStocktake.do',
+    prepare: async (page) => {
+      await page.areaSelectConfirm({ value: 'MD01', label: '南京路店' })
+      page.counterSelectConfirm(page.scope.counters.slice(0, 1))
+    },
+    tap: (page) => page.submitStocktake(),
+  },
+  {
+    route: 'pages/stocktake/takeOperation',
+    control: '删除',
+    endpoint: '/stocktake/resetStocktakeItem.do',
+    query: () => ({ majorId: 'PD000002' }),
+    prepare: (page) => {
+      page.showDelete()
+      page.tick(page.drawnRows[0].row, true)
+    },
+    tap: (page) => page.deleteConfirm(),
+  },
 ]

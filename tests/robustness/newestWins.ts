@@ -290,4 +290,20 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     second: (page) => page.confirmArea(['MD02']),
     shown: (page) => page.summaryData,
   },
+  {
+    route: 'pages/stocktake/createStocktake',
+    question: 'unit (its counters)',
+    path: '/common/getStore.do',
+    first: (page) => page.areaSelectConfirm({ value: 'MD01', label: '南京路店' }),
+    second: (page) => page.areaSelectConfirm({ value: 'MD02', label: '淮海路店' }),
+    shown: (page) => page.scope.counters,
+  },
+  {
+    route: 'pages/stocktake/queryStocktake',
+    question: 'unit (its counters)',
+    path: '/common/getStore.do',
+    first: (page) => page.areaSelectConfirm({ value: 'MD01', label: '南京路店' }),
+    second: (page) => page.areaSelectConfirm({ value: 'MD02', label: '淮海路店' }),
+    shown: (page) => page.scope.counters,
+  },
 ]

@@ -69,6 +69,15 @@ export const BUILT_PAGES = {
   'pages/retailSale/retailDraftList': () => import('../../src/pages/retailSale/retailDraftList'),
   'pages/retailSale/scanProduct': () => import('../../src/pages/retailSale/scanProduct'),
   'pages/transfer/scanProduct': () => import('../../src/pages/transfer/scanProduct'),
+  'pages/scan/scanQrcode': () => import('../../src/pages/scan/scanQrcode'),
+  'pages/scan/scanQrcodeProduct': () => import('../../src/pages/scan/scanQrcodeProduct'),
+  'pages/scan/scanQrcodeRetail': () => import('../../src/pages/scan/scanQrcodeRetail'),
+  'pages/stocktake/createStocktake': () => import('../../src/pages/stocktake/createStocktake'),
+  'pages/stocktake/queryStocktake': () => import('../../src/pages/stocktake/queryStocktake'),
+  'pages/stocktake/stocktakeList': () => import('../../src/pages/stocktake/stocktakeList'),
+  'pages/stocktake/takeOperation': () => import('../../src/pages/stocktake/takeOperation'),
+  'pages/stocktake/viewStocktakeResult': () => import('../../src/pages/stocktake/viewStocktakeResult'),
+  'pages/stocktake/viewStocktakeSub': () => import('../../src/pages/stocktake/viewStocktakeSub'),
   'update/update': () => import('../../src/update/update'),
 }
 

@@ -99,4 +99,11 @@ export const SAMPLES: Record<string, RouteSample> = {
   // the member list hands its whole row to the form and to the card
   'pages/member/addMember': { setup: (t) => ({ item: JSON.stringify(membersOf(t.standin.store).members[1]) }), json: ['item'] },
   'pages/member/viewMember': { setup: (t) => ({ item: JSON.stringify(membersOf(t.standin.store).members[0]) }), json: ['item'] },
+  // the stocktake list opens a bill's counting and results by its id; the results open a user's sub-bill
+  'pages/stocktake/stocktakeList': { query: { org: 'index', param: JSON.stringify({ billStatus: [0, 30, 100] }) }, json: ['param'] },
+  'pages/stocktake/takeOperation': { query: { majorId: 'PD000002' } },
+  'pages/stocktake/viewStocktakeResult': { query: { majorId: 'PD000003' } },
+  'pages/stocktake/viewStocktakeSub': { query: { majorBillId: 'PD000003', billId: 'PDS000003-1' } },
+  'pages/scan/scanQrcode': { query: { billId: 'PD000001', queryType: '100' } },
+  'pages/scan/scanQrcodeRetail': { query: { areaCode: 'MD01', areaName: '南京路店' } },
 }

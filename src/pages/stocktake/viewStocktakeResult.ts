@@ -1,0 +1,129 @@
+// "盘点单" results: the bill's header, what each user counted, and the service's comparison of
+// book and counted stock in five tabs, drawn ten rows at a time.
+import { Page, type Query } from '../../platform/page'
+import { client } from '../../services/client'
+import { takePage, takeRecord } from '../../services/replies'
+import { numberOf, recordsOf, text } from '../../utils/readers'
+import { statusText, type CountedRow, type StocktakeBill } from './stocktakeRecords'
+import { previewImg, RowActions } from './rowActions'
+
+export const ROWS_PER_STEP = 10
+export const NEXT_STEP_DELAY_MS = 100
+
+export const TABS = [
+  { name: '已 盘', list: 'itemListData' },
+  { name: '正 常', list: 'normalListData' },
+  { name: '盘 盈', list: 'moreListData' },
+  { name: '盘 亏', list: 'lossListData' },
+  { name: '标 记', list: 'flagListData' },
+] as const
+
+type ListName = (typeof TABS)[number]['list']
+
+export interface CountingUser {
+  id: string
+  createUserName?: string
+  takeNum?: number
+  [field: string]: unknown
+}
+
+export type LoadState = 'loadmore' | 'loading' | 'nomore'
+
+export default class ViewStocktakeResult extends Page {
+  majorId = ''
+  billInfo: StocktakeBill = { id: '' }
+  users: CountingUser[] = []
+  lists: Record<ListName, CountedRow[]> = { itemListData: [], normalListData: [], moreListData: [], lossListData: [], flagListData: [] }
+  current = 0
+  /** the rows of the chosen tab not drawn yet, by their place in its list */
+  private nextAt = 0
+  shownRows: CountedRow[] = []
+  loadState: LoadState = 'loadmore'
+  rowActions = new RowActions()
+
+  async onLoad(query: Query) {
+    this.majorId = query.majorId ?? ''
+    await Promise.all([this.loadHeader(), this.rowActions.loadMarks(), this.loadResult()])
+  }
+
+  private async loadHeader() {
+    const page = takePage<StocktakeBill>(
+      await client.postPaged('/stocktake/getStocktakeListV2.do', { page: 1, limit: 1, billId: this.majorId }),
+    )
+    if (page?.rows[0]) this.billInfo = page.rows[0]
+  }
+
+  private async loadResult() {
+    const result = takeRecord(await client.get('/stocktake/getStockstakeResultV2.do', { majorId: this.majorId }))
+    if (!result) return
+    this.users = recordsOf<CountingUser>(result.subListData)
+    for (const tab of TABS) this.lists[tab.list] = recordsOf<CountedRow>(result[tab.list])
+    this.change(0)
+  }
+
+  get tabs(): { name: string; count: number }[] {
+    return TABS.map((tab) => ({ name: tab.name, count: this.lists[tab.list].length }))
+  }
+
+  getStatus(): string {
+    return statusText(this.billInfo.billStatus)
+  }
+
+  /** A tab chosen: it starts again from its first rows. */
+  change(index: number) {
+    this.current = index
+    this.shownRows = []
+    this.nextAt = 0
+    this.loadNextPage()
+  }
+
+  /** Up to ten more rows of the chosen tab. */
+  loadNextPage() {
+    const list = this.lists[TABS[this.current].list]
+    this.shownRows.push(...list.slice(this.nextAt, this.nextAt + ROWS_PER_STEP))
+    this.nextAt = Math.min(list.length, this.nextAt + ROWS_PER_STEP)
+    this.loadState = this.nextAt >= list.length ? 'nomore' : 'loadmore'
+  }
+
+  reachBottom() {
+    if (this.loadState !== 'loadmore') return
+    this.loadState = 'loading'
+    const tab = this.current
+    this.startTimeout(() => {
+      if (this.current === tab && this.loadState === 'loading') this.loadNextPage()
+    }, NEXT_STEP_DELAY_MS)
+  }
+
+  showTakeSub(user: CountingUser) {
+    return this.open('pages/stocktake/viewStocktakeSub', { majorBillId: this.majorId, billId: user.id })
+  }
+
+  userTakeNum(user: CountingUser): number {
+    return numberOf(user.takeNum)
+  }
+
+  selectFlag(row: CountedRow) {
+    return this.rowActions.selectFlag(row)
+  }
+
+  /** The row shows its new mark; the tab counts follow only when the screen opens again. */
+  flagSelectConfirm(row: CountedRow, stocktakeFlag: string) {
+    return this.rowActions.flagSelectConfirm(row, stocktakeFlag)
+  }
+
+  showDetail(row: CountedRow) {
+    this.rowActions.showDetail(row)
+  }
+
+  getDetailImg(row: CountedRow): string[] {
+    return this.rowActions.getDetailImg(row)
+  }
+
+  previewImg(row: CountedRow) {
+    previewImg(row)
+  }
+
+  rowKey(row: CountedRow, index: number): string {
+    return text(row.id) || String(index)
+  }
+}
