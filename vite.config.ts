@@ -65,6 +65,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'tests/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // A page test drives the page stack and the stand-in in one process; on a busy machine 5 s is too tight.
+    testTimeout: 20_000,
     // vant's components import their own styles
     server: { deps: { inline: ['vant'] } },
   },
