@@ -24,6 +24,8 @@ export interface FakePlatform extends Platform {
   loading: number
   exited: number
   externalOpened: string[]
+  /** numbers called and texted, in order, as "call:…" and "sms:…" */
+  phoneUses: string[]
   values: Map<string, string>
   secrets: Map<string, string>
   /** moves the clock (the stand-in of a page test reads the same one) */
@@ -124,6 +126,11 @@ export function fakePlatform(http: HttpTransport, clock: FakeClock = fakeClock()
     loading: 0,
     exited: 0,
     externalOpened: [],
+    phoneUses: [],
+    phone: {
+      call: (number) => void fake.phoneUses.push(`call:${number}`),
+      sendMessage: (number) => void fake.phoneUses.push(`sms:${number}`),
+    },
     values,
     secrets,
     storage,

@@ -138,6 +138,12 @@ export interface Pictures {
   preview(urls: readonly string[], current: number): void
 }
 
+/** Calls and text messages to a member's number, through the phone's own apps. */
+export interface Phone {
+  call(number: string): void
+  sendMessage(number: string): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   credentials: CredentialStore
@@ -149,4 +155,5 @@ export interface Platform {
   pictures: Pictures
   upload: UploadTransport
   scanner: Scanner
+  phone: Phone
 }

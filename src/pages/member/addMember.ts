@@ -69,15 +69,6 @@ export default class AddMember extends MemberFormPage<'save'> {
       .join(',')
   }
 
-  /** "农历" or "公历": the choice buttons carry the values as the texts "1" and "2". */
-  setBirthdayType(value: '1' | '2') {
-    this.model.birthdayType = value
-  }
-
-  setSex(sex: string) {
-    this.model.sex = sex
-  }
-
   /** "保存": the four required rows first (only their underline shows a failure), then the record as held. */
   submit() {
     return oneTap(this, 'save', async () => {

@@ -113,6 +113,15 @@ export class MemberFormPage<BusyKey extends string = never> extends Page<BusyKey
     this.model.employeeName = option.label
   }
 
+  /** "农历" or "公历": the choice buttons carry the values as the texts "1" and "2". */
+  setBirthdayType(value: '1' | '2') {
+    this.model.birthdayType = value
+  }
+
+  setSex(sex: string) {
+    this.model.sex = sex
+  }
+
   openDate(field: DateField) {
     this.dateFor = field
   }

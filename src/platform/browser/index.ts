@@ -1,5 +1,6 @@
 import { settings } from '../../settings'
-import type { HttpTransport, Platform } from '../types'
+import type { HttpTransport, Phone, Platform } from '../types'
+import { dialable } from '../../utils/phoneNumber'
 import { browserCredentials } from './credentials'
 import { browserFeedback } from './feedback'
 import { browserPictures, browserUpload } from './pictures'
@@ -20,6 +21,18 @@ const fetchTransport: HttpTransport = async (request) => {
   } finally {
     clearTimeout(timer)
   }
+}
+
+// A browser hands tel: and sms: addresses to the phone's dialler and messages app.
+const browserPhone: Phone = {
+  call(number) {
+    const dial = dialable(number)
+    if (dial) window.location.href = `tel:${dial}`
+  },
+  sendMessage(number) {
+    const dial = dialable(number)
+    if (dial) window.location.href = `sms:${dial}`
+  },
 }
 
 function platformName(): string {
@@ -46,6 +59,7 @@ export function browserPlatform(): Platform {
     pictures: browserPictures(feedback),
     upload: browserUpload,
     scanner: browserScanner(),
+    phone: browserPhone,
     clock: { now: () => Date.now() },
     lifecycle: {
       onForeground(handler) {
