@@ -675,6 +675,18 @@ export const DOUBLE_TAPS: DoubleTap[] = [
   })),
   {
     route: 'pages/purchase/editPurchaseItem',
+    control: '保存 (新增商品名称)',
+    endpoint: '/common/saveProductName.do',
+    query: () => ({ ...PURCHASE_ITEM, sourceType: '2' }),
+    prepare: async (page) => {
+      page.changeField('productName', '足金新款')
+      await page.save(false)
+      Object.assign(page.productName, { setClassify: '黄金首饰', firstClassify: '黄金类' })
+    },
+    tap: (page) => page.saveName(),
+  },
+  {
+    route: 'pages/purchase/editPurchaseItem',
     control: '打印 (商品)',
     endpoint: '/print/printLabel.do',
     query: () => ({ ...PURCHASE_ITEM, sourceType: '2' }),
