@@ -4,11 +4,12 @@
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
-import { newest, oneTap } from '../../services/guards'
-import { accepted, takeList } from '../../services/replies'
+import { oneTap } from '../../services/guards'
+import { PickList } from '../../services/pickList'
+import { accepted } from '../../services/replies'
 import type { Route } from '../../routes'
 import { jsonParam } from '../../utils/query'
-import { text } from '../../utils/readers'
+import { recordsOf, text } from '../../utils/readers'
 import { nameAndPhone } from './miniRules'
 
 export interface MiniParty {
@@ -81,17 +82,19 @@ export const STAFF: ListKind = {
   savedToastMs: 1500,
 }
 
-/** The rows whose searched fields hold the keyword, in the list's order; an empty keyword keeps all. */
-export function filterRows<R extends Record<string, unknown>>(rows: readonly R[], fields: readonly string[], keyword: string): R[] {
-  if (keyword === '') return [...rows]
-  return rows.filter((row) => fields.some((f) => text(row[f]).includes(keyword)))
+/** The list of a kind: asked for once, narrowed on the phone by the fields its keyword searches. */
+export function partyList(kind: ListKind): PickList<MiniParty> {
+  return new PickList<MiniParty>(
+    kind.listPath,
+    (data) => recordsOf<MiniParty>(data),
+    (row) => kind.searched.map((f) => text(row[f])),
+  )
 }
 
 export class PartyListPage extends Page<'confirmMemberAdd'> {
   kind: ListKind = CUSTOMERS
-  /** every row, and the rows the keyword keeps */
-  all: MiniParty[] = []
-  list: MiniParty[] = []
+  /** every row, narrowed by the keyword as last confirmed */
+  parties: PickList<MiniParty> | null = null
   keyword = ''
   /** the add dialog's record: a field never typed into is absent */
   memberAdd: Record<string, string> = {}
@@ -101,15 +104,21 @@ export class PartyListPage extends Page<'confirmMemberAdd'> {
     return this.loadMember()
   }
 
-  async loadMember(): Promise<void> {
-    const rows = takeList<MiniParty>(await newest(this, 'list', () => client.get(this.kind.listPath)))
-    if (!rows) return
-    this.all = rows
-    this.list = rows
+  get list(): MiniParty[] {
+    return this.parties?.shown ?? []
   }
 
+  /** Asks for the whole list; once it is in, every row shows, whatever stands in the box. */
+  async loadMember(): Promise<void> {
+    this.parties ??= partyList(this.kind)
+    const before = this.parties.all
+    await this.parties.load({})
+    if (this.parties.all !== before) this.parties.queryValue = ''
+  }
+
+  /** The box was confirmed or left: the rows that hold its text, in the list's order. */
   searchData() {
-    this.list = filterRows(this.all, this.kind.searched, this.keyword)
+    if (this.parties) this.parties.queryValue = this.keyword
   }
 
   addMember() {
