@@ -2,6 +2,7 @@
 // property (the service makes the SKUs of them), the unit, pictures and the on/off state.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
+import { chooseOption } from '../../services/choices'
 import { client } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { imageFields, PictureStrip } from '../../services/pictures'
@@ -85,8 +86,7 @@ export default class CreateProduct extends Page<'saveProduct'> {
   }
 
   async chooseCategory(): Promise<void> {
-    const value = await platform().feedback.chooseOne('商品分类', this.categories)
-    const chosen = this.categories.find((c) => c.value === value)
+    const chosen = await chooseOption('商品分类', this.categories)
     if (!chosen) return
     this.addProduct.categoryId = chosen.value
     this.addProduct.categoryName = chosen.label
