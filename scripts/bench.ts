@@ -188,6 +188,15 @@ async function counterFigures(browser: Browser, url: string, floorUrl: string) {
   await counterBench(browser, url, floorUrl, { throttledPage, whenTrue, record, percentile, median, scans: SCANS, runs: RUNS })
 }
 
+async function stocktakeFigures(browser: Browser, url: string) {
+  if (!built('pages/stocktake/takeOperation')) {
+    record('count → row painted (client)', 'ms', [], 'not measured: the counting screen is not built yet')
+    return
+  }
+  const { stocktakeBench } = await import('./benchStocktake')
+  await stocktakeBench(browser, url, { throttledPage, whenTrue, record, percentile, median, scans: SCANS, runs: RUNS })
+}
+
 // ---- the table ---------------------------------------------------------------------------------
 
 /** Whether the figure's median meets its goal (no goal, or no values: nothing to miss). */
@@ -254,6 +263,7 @@ async function main() {
     for (const f of wasm) record(`served file ${f}`, 'kB', [kb(statSync(join('dist', f)).size)], 'raw size')
 
     await counterFigures(browser, app.url, floorServer.url)
+    await stocktakeFigures(browser, app.url)
   } finally {
     await browser.close()
     await app.close()

@@ -30,7 +30,7 @@ const topIs = (route: string) => `(() => { const p = ${FRONT}; return !!p && p.d
 const rowsOnBill = (n: number) =>
   `(() => { const p = ${FRONT}; return !!p && p.dataset.route === '${BILL}' && p.querySelectorAll('.bill-row').length >= ${n} })()`
 
-async function login(page: Page, url: string, path = '/') {
+export async function login(page: Page, url: string, path = '/') {
   await page.goto(url + path)
   await page.evaluate(async () => {
     const response = await fetch('/app/login/login.do', {
@@ -70,16 +70,19 @@ async function scanOnce(page: Page, tools: CounterTools, lines: number) {
 
 const nextBarcode = () => `KVB${String(nextCode++).padStart(4, '0')}`
 
-/** Taps the "确认" under `buttons` and waits for `painted`; the step's time less the service, and less all network time. */
-async function timeStep(page: Page, tools: CounterTools, buttons: string, painted: string) {
-  const started = await page.evaluate((selector) => {
-    performance.setResourceTimingBufferSize(10000)
-    performance.clearResourceTimings()
-    const button = [...document.querySelectorAll<HTMLButtonElement>(selector)].find((b) => b.textContent?.includes('确认'))!
-    const at = performance.now()
-    button.click()
-    return at
-  }, buttons)
+/** Taps the button named `label` under `buttons` and waits for `painted`; the step's time less the service, and less all network time. */
+export async function timeStep(page: Page, tools: CounterTools, buttons: string, painted: string, label = '确认') {
+  const started = await page.evaluate(
+    ([selector, name]) => {
+      performance.setResourceTimingBufferSize(10000)
+      performance.clearResourceTimings()
+      const button = [...document.querySelectorAll<HTMLButtonElement>(selector)].find((b) => b.textContent?.includes(name))!
+      const at = performance.now()
+      button.click()
+      return at
+    },
+    [buttons, label] as const,
+  )
   const paintedAt = await tools.whenTrue(page, painted)
   const { service, network } = await page.evaluate(
     ([from, to]) => {
