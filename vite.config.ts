@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath } from 'node:url'
+import type { Plugin } from 'vite'
 
 // What the first screen (start-up and the login page) imports, followed through static imports
 // only: one chunk, so a phone on a slow network fetches it in one round trip, not in waves of
@@ -31,6 +32,17 @@ function firstScreenModules(graph: ModuleGraph): Set<string> {
 }
 let firstScreen: Set<string> | undefined
 
+// The first screen's stylesheet does not hold up the first frame: the page's own title bar (in
+// index.html) is drawn at once, and start-up puts the stylesheet to use before it draws the app.
+const stylesAfterFirstFrame: Plugin = {
+  name: 'styles-after-first-frame',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => html.replace(/<link rel="stylesheet"([^>]*)>/g, '<link rel="stylesheet" media="print" data-first-styles$1>'),
+  },
+}
+
 // The kit's resolver imports every component from the kit's index; each from its own module
 // instead, so what a chunk imports is what it draws (the first-screen walk above relies on it).
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
@@ -48,7 +60,7 @@ const vantByModule: ComponentResolver = {
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __ROUTE_DOOR__: JSON.stringify(mode === 'test' || mode === 'bench') },
-  plugins: [vue(), Components({ resolvers: [vantByModule], dts: false })],
+  plugins: [vue(), Components({ resolvers: [vantByModule], dts: false }), stylesAfterFirstFrame],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -31,6 +31,7 @@ setApp(appObject)
 
 const vueApp = createApp(App, { stack })
 registerScanners(vueApp)
+await firstStyles()
 vueApp.mount('#app')
 
 // The browser's back button is the phone's back key: keep one guard entry and answer it.
@@ -70,4 +71,20 @@ function whenIdle(work: () => void): void {
     if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 })
     else setTimeout(work, 200)
   })
+}
+
+/** The built page loads its stylesheet without holding up the first frame; the app waits for it. */
+async function firstStyles(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-first-styles]')]
+  await Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          if (link.sheet) return resolve()
+          link.addEventListener('load', () => resolve(), { once: true })
+          link.addEventListener('error', () => resolve(), { once: true })
+        }),
+    ),
+  )
+  for (const link of links) link.media = 'all'
 }
