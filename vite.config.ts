@@ -45,6 +45,7 @@ const stylesAfterFirstFrame: Plugin = {
 
 // The kit's resolver imports every component from the kit's index; each from its own module
 // instead, so what a chunk imports is what it draws (the first-screen walk above relies on it).
+// Tests keep the index: loaded once, it spares every page test the kit's modules one by one.
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
 const vant = VantResolver()
 const vantByModule: ComponentResolver = {
@@ -60,7 +61,7 @@ const vantByModule: ComponentResolver = {
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __ROUTE_DOOR__: JSON.stringify(mode === 'test' || mode === 'bench') },
-  plugins: [vue(), Components({ resolvers: [vantByModule], dts: false }), stylesAfterFirstFrame],
+  plugins: [vue(), Components({ resolvers: [process.env.VITEST ? VantResolver() : vantByModule], dts: false }), stylesAfterFirstFrame],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
