@@ -38,7 +38,7 @@ export default class ViewPurchaseList extends Page {
 
   constructor() {
     super()
-    this.list.nextPageDelayMs = NEXT_PAGE_DELAY_MS
+    this.list.waitBeforeNextPage(NEXT_PAGE_DELAY_MS, this)
   }
 
   async onLoad() {

@@ -4,6 +4,7 @@ import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { getBaseType, textOptions, type PickerOption } from '../../services/lookups'
 import { StoreGuides } from '../../services/storeGuides'
+import { chooseOption } from '../../services/choices'
 import { memberLevelOptions } from '../../services/members'
 import {
   birthdayDayOf,
@@ -75,8 +76,7 @@ export class MemberFormPage<BusyKey extends string = never> extends Page<BusyKey
   }
 
   async chooseStore() {
-    const value = await platform().feedback.chooseOne('发卡门店', this.areaList)
-    const option = this.areaList.find((o) => o.value === value)
+    const option = await chooseOption('发卡门店', this.areaList)
     if (option) this.selectConfirm(option)
   }
 
@@ -91,8 +91,7 @@ export class MemberFormPage<BusyKey extends string = never> extends Page<BusyKey
   storeChanged(): void {}
 
   async chooseLevel() {
-    const value = await platform().feedback.chooseOne('会员等级', this.levelList)
-    const option = this.levelList.find((o) => o.value === value)
+    const option = await chooseOption('会员等级', this.levelList)
     if (option) this.selectLevelConfirm(option)
   }
 
@@ -103,8 +102,7 @@ export class MemberFormPage<BusyKey extends string = never> extends Page<BusyKey
   }
 
   async chooseEmployee() {
-    const value = await platform().feedback.chooseOne('专属导购', this.employeeList)
-    const option = this.employeeList.find((o) => o.value === value)
+    const option = await chooseOption('专属导购', this.employeeList)
     if (option) this.selectEmployeeConfirm(option)
   }
 
