@@ -5,10 +5,9 @@ import { ok, pageOf, refuse } from './envelope'
 import { memberLevels, membersOf, type Member, type MemberCoupon } from './seed/members'
 import { retailOf, type RetailBill } from './seed/retail'
 import type { Store } from './state'
-import { bodyOf, num } from './values'
+import { bodyOf, num, text } from './values'
 
 const DAY = 86_400_000
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
 
 /** Start of the local day of an instant, for comparing "yyyy-mm-dd" validity dates. */
 const dayStart = (ms: number) => {

@@ -8,10 +8,9 @@ import { staff } from './seed/lookups'
 import { retailOf } from './seed/retail'
 import { billWithDetail, SETTLED, settlementOf } from './settlement'
 import type { Store } from './state'
-import { bodyOf, num, roundCents } from './values'
+import { bodyOf, num, roundCents, text } from './values'
 
 const DAY = 86_400_000
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
 const pad = (n: number) => String(n).padStart(2, '0')
 const dateOf = (ms: number) => {
   const d = new Date(ms)

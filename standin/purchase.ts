@@ -1,7 +1,7 @@
 // "/purchase": purchase bills and their items, the entry schemes with their columns, the product
 // groups; the supplier list and the catalogue of product names by second type; label templates and
 // label printing ("/print", labels only).
-import { Hono, type Context } from 'hono'
+import { Hono } from 'hono'
 import { ok, pageOf, refuse } from './envelope'
 import { userName } from './retail'
 import {
@@ -18,11 +18,9 @@ import {
   type PurchaseItem,
 } from './seed/purchase'
 import type { Store } from './state'
+import { bodyOf, num, text } from './values'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
-const num = (v: unknown) => (v === null || v === undefined || v === '' || !Number.isFinite(Number(v)) ? 0 : Number(v))
 const round = (v: number, places: number) => Math.round(v * 10 ** places) / 10 ** places
-const bodyOf = async (c: Context) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 
 /** The reply of a save whose product name the catalogue lacks. */
 export const UNKNOWN_NAME_STATUS = 50

@@ -9,11 +9,10 @@ import { levelAgio, saleParams, stock, type StockItem } from './seed/goods'
 import { membersOf } from './seed/members'
 import { newBill, newId, recomputeTotals, retailOf, type Line, type RetailBill, type RetailState } from './seed/retail'
 import type { Store } from './state'
-import { bodyOf, num, roundCents } from './values'
+import { bodyOf, num, roundCents, text } from './values'
 
 type Body = Record<string, unknown>
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
 const r3 = (v: number) => Math.round(v * 1000) / 1000
 const on = (v: unknown) => v === 1 || v === '1' || v === true
 

@@ -8,9 +8,8 @@ import { membersOf } from './seed/members'
 import { newBill, newId, recomputeTotals, retailOf, type Line, type RetailBill, type RetailState } from './seed/retail'
 import { soldBills } from './seed/soldBills'
 import type { Store } from './state'
-import { bodyOf, num } from './values'
+import { bodyOf, num, text } from './values'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
 const round = (v: number, places: number) => Math.round(v * 10 ** places) / 10 ** places
 
 type Kind = 'item' | 'material' | 'recycle'

@@ -6,6 +6,11 @@ export async function bodyOf(c: { req: { json(): Promise<unknown> } }): Promise<
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
 }
 
+/** A value as trimmed text; missing reads as ''. */
+export function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v).trim()
+}
+
 /** A number, or 0 when the value is missing or no number. */
 export function num(v: unknown): number {
   const n = Number(v)
