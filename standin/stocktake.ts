@@ -1,6 +1,7 @@
 // "/stocktake": stocktake bills for a unit and its counters, one sub-bill per counting user,
 // counts that merge per goods, and the comparison of book and counted stock.
 import { Hono, type Context } from 'hono'
+import { bodyOf, text } from './values'
 import { ok, pageOf, refuse } from './envelope'
 import { counters } from './seed/lookups'
 import {
@@ -14,8 +15,6 @@ import {
 import { userName } from './retail'
 import type { Store } from './state'
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
-const bodyOf = async (c: Context) => ((await c.req.json().catch(() => ({}))) ?? {}) as Record<string, unknown>
 const round = (v: number, places = 4) => Number(v.toFixed(places))
 const listOf = (joined: string) => joined.split(',').filter((v) => v !== '')
 
