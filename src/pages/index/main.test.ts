@@ -423,6 +423,21 @@ describe('home dashboard: choices and refresh', () => {
     await wait(REFRESH_HOLD_MS + 20)
     expect(entry.refreshing).toBe(false)
   })
+  it('swiping the gold board to the market page swaps the store-and-brand chip for the market note, and back', async () => {
+    const page = await openHome()
+    const view = await mountApp()
+    const swipe = view.findComponent({ name: 'van-swipe' })
+    const head = () => view.find('.page[data-route="pages/index/main"] .gold-swipe').element.parentElement!
+    expect(head().querySelector('.gold-chip')?.textContent).toContain(page.goldChipText)
+    swipe.vm.$emit('change', 1)
+    await t.settle()
+    expect(page.goldPage).toBe(1)
+    expect(head().querySelector('.gold-chip')).toBeNull()
+    expect(head().querySelector('.gold-note')?.textContent).toBe('大盘价(仅供信息参考)')
+    swipe.vm.$emit('change', 0)
+    await t.settle()
+    expect(head().querySelector('.gold-chip')).not.toBeNull()
+  })
 })
 
 describe('home dashboard: notices', () => {
