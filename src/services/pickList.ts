@@ -16,13 +16,16 @@ import { accepted } from './replies'
  *   return this.back()
  * }
  * ```
- * and drawn with `v-model="page.remarks.queryValue"`, `page.remarks.shown` and `page.remarks.all`.
+ * and drawn with `v-model="page.remarks.queryValue"`, `page.remarks.shown`, and the empty text
+ * once `page.remarks.loaded` with nothing in `page.remarks.all`.
  */
 export class PickList<Row> {
   /** every row the service offered */
   all: Row[] = []
   /** the search text; rows holding it (letter case aside) are shown, all of them while it is empty */
   queryValue = ''
+  /** the request has ended: only now may an empty list read as "none" */
+  loaded = false
 
   constructor(
     readonly path: string,
@@ -34,6 +37,7 @@ export class PickList<Row> {
   /** Asks for the rows; a refusal shows the service's `msg` (or `refusedText`) and leaves the list as it was. */
   async load(query: Record<string, unknown>, refusedText = ''): Promise<void> {
     const envelope = accepted(await client.get(this.path, query), refusedText)
+    this.loaded = true
     if (envelope) this.all = this.read(envelope.data)
   }
 

@@ -744,7 +744,7 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     beneath: () => [{ route: WORKBENCH }, { route: 'pages/member/viewMemberInfo', query: { memberId: 'M003' } }],
     query: () => ({ memberId: 'M003' }),
     stack: [WORKBENCH, 'pages/member/viewMemberInfo'],
-    tap: (page) => page.selectThis(page.couponList[0]),
+    tap: (page) => page.selectThis(page.coupons.all[0]),
   },
   {
     route: 'pages/quickQuery/quickQuery',

@@ -1,21 +1,19 @@
 // The coupon picker: the coupons that can be sent to one member; the opener sends the one chosen.
 import { Page, type Query } from '../../platform/page'
-import { client } from '../../services/client'
 import { oneTap } from '../../services/guards'
-import { takeList } from '../../services/replies'
+import { PickList } from '../../services/pickList'
+import { recordsOf } from '../../utils/readers'
 import type { MemberCoupon } from '../../components/memberCoupon'
 import { CouponSending } from '../../pageContracts'
 
 export default class ViewCouponSearch extends Page<'select'> {
   memberId = ''
-  couponList: MemberCoupon[] = []
-  loaded = false
+  // Offered whole: the picker has no search.
+  coupons = new PickList<MemberCoupon>('/member/getCanSendCoupon.do', recordsOf, () => [])
 
-  async onLoad(query: Query) {
+  onLoad(query: Query) {
     this.memberId = query.memberId ?? ''
-    const coupons = takeList<MemberCoupon>(await client.get('/member/getCanSendCoupon.do', { memberId: this.memberId }), '加载失败')
-    this.loaded = true
-    if (coupons) this.couponList = coupons
+    return this.coupons.load({ memberId: this.memberId }, '加载失败')
   }
 
   /** "√ 发送此券": the opener sends it; this page goes back at once, without waiting for the send. */

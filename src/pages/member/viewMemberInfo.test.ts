@@ -87,7 +87,7 @@ describe('member detail', () => {
     await t.settle()
     const picker = t.top<ViewCouponSearch>()
     expect(t.service.requests('/member/getCanSendCoupon.do')[0].query).toEqual({ memberId: 'M003' })
-    const offer = picker.couponList[0]
+    const offer = picker.coupons.all[0]
     await picker.selectThis(offer)
     await t.settle()
     expect(t.stack.top?.route).toBe('pages/member/viewMemberInfo')
@@ -128,7 +128,7 @@ describe('member detail', () => {
     t.service.script('/member/getCanSendCoupon.do', { kind: 'refuse', msg: '会员不存在' })
     await t.stack.open('pages/member/viewCouponSearch', { memberId: 'X' })
     expect(t.phone.toasts).toEqual(['会员不存在'])
-    expect(t.top<ViewCouponSearch>().couponList).toEqual([])
+    expect(t.top<ViewCouponSearch>().coupons.all).toEqual([])
   })
 
   it('opens the member form in edit mode with the record it holds, and the store-visit page with its id', async () => {
