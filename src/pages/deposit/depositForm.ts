@@ -1,31 +1,8 @@
-// What the deposit bill, the refund and the deposit list share: the record, its payment rows,
+// What the deposit bill, the refund and the deposit list share about the record: its payment rows,
 // their checks and how they travel.
 import { fillAll, paymentSplit, readWholeNumber, roundMoney } from '../../utils/numbers'
 import { text } from '../../utils/readers'
-
-/** A deposit bill or its refund, as the service keeps it; fields the page does not know travel on. */
-export interface BillDeposit {
-  id?: string
-  billNo?: string
-  billDate?: string
-  billType?: number
-  billStatus?: number
-  areaCode?: string
-  areaName?: string
-  memberId?: string
-  memberName?: string
-  memberMobile?: string
-  employeeId?: string
-  employeeName?: string
-  payMoney?: unknown
-  cash?: unknown
-  bank?: unknown
-  weixinPay?: unknown
-  aliPay?: unknown
-  remarks?: string
-  remarks1?: string
-  [field: string]: unknown
-}
+import type { BillDeposit } from '../../services/records/deposit'
 
 export type PayKey = 'cash' | 'bank' | 'weixinPay' | 'aliPay'
 

@@ -1,6 +1,7 @@
 // A new deposit bill: store, member, guide, the amount and how it was paid, the ordered goods
 // with pictures; saved once, then printed.
 import { platform } from '../../platform'
+import type { BillDeposit } from '../../services/records/deposit'
 import { client } from '../../services/client'
 import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
@@ -9,7 +10,7 @@ import type { PickerOption } from '../../services/lookups'
 import { StoreGuides } from '../../services/storeGuides'
 import { imageFields } from '../../services/pictures'
 import { readWholeNumber, roundMoney } from '../../utils/numbers'
-import { isBalanced, payFields, payRowProblem, PRINT_MODULE, PRINT_ROUTE, type BillDeposit, type DepositForm } from './depositForm'
+import { isBalanced, payFields, payRowProblem, PRINT_MODULE, PRINT_ROUTE, type DepositForm } from './depositForm'
 import { DepositEditor } from './depositEditor'
 import type { MemberPicking } from '../../pageContracts'
 import { text } from '../../utils/readers'

@@ -2,6 +2,7 @@
 // the payment methods, a reason and the refund's own pictures; sent once, then printed.
 import type { Query } from '../../platform/page'
 import { platform } from '../../platform'
+import type { BillDeposit } from '../../services/records/deposit'
 import { client } from '../../services/client'
 import { accepted } from '../../services/replies'
 import { oneTap } from '../../services/guards'
@@ -18,7 +19,6 @@ import {
   PRINT_MODULE,
   PRINT_ROUTE,
   REFUND_RIGHT,
-  type BillDeposit,
   type DepositForm,
   type PayKey,
 } from './depositForm'

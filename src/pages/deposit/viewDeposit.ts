@@ -2,13 +2,14 @@
 // store and guide; the way into a refund.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
+import type { BillDeposit } from '../../services/records/deposit'
 import { ALL_OPTION, type PickerOption } from '../../services/lookups'
 import { SearchList } from '../../services/searchList'
 import { StoreGuides } from '../../services/storeGuides'
 import { recordImages } from '../../services/pictures'
 import { hasRight } from '../../services/session'
 import { jsonParam } from '../../utils/query'
-import { BILL_TYPE_DEPOSIT, isRefundable, REFUND_RIGHT, STATUS_NAMES, STATUS_WAITING, type BillDeposit } from './depositForm'
+import { BILL_TYPE_DEPOSIT, isRefundable, REFUND_RIGHT, STATUS_NAMES, STATUS_WAITING } from './depositForm'
 
 export const REFUND_ROUTE = 'pages/deposit/editDepositReturn'
 export const NEXT_PAGE_DELAY_MS = 300

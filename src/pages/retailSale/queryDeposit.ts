@@ -1,15 +1,14 @@
 // The deposits a bill may take in; the chosen one goes back to the settlement beneath.
 import { Page, type Query } from '../../platform/page'
 import { PickList } from '../../services/pickList'
+import type { BillDeposit } from '../../services/records/deposit'
 import { moneyText, recordsOf, text } from '../../utils/readers'
 import { DepositPicking } from '../../pageContracts'
-
-export type DepositRow = Record<string, unknown>
 
 export default class QueryDeposit extends Page {
   billId = ''
   // Found by bill number, amount (100.50 reads 100.5) or guide.
-  deposits = new PickList<DepositRow>('/retail/getAvailableDeposit.do', recordsOf, (row) => [
+  deposits = new PickList<BillDeposit>('/retail/getAvailableDeposit.do', recordsOf, (row) => [
     text(row.billNo),
     moneyText(row.payMoney),
     text(row.employeeName),
@@ -20,7 +19,7 @@ export default class QueryDeposit extends Page {
     return this.deposits.load({ billId: this.billId })
   }
 
-  selectThis(row: DepositRow) {
+  selectThis(row: BillDeposit) {
     void this.belowAs(DepositPicking)?.selectDeposit(row)
     return this.back()
   }
