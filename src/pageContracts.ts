@@ -43,6 +43,17 @@ export interface CouponPicking {
 }
 export const CouponPicking = contract<CouponPicking>('selectCoupon')
 
+/** The coupon chosen on a bill page, for the bill page that reopens the same bill in its place. */
+export interface ChosenCoupon {
+  billId: string
+  couponId: string
+  totalCouponPay: string
+}
+export interface CouponHolding {
+  chosenCoupon(): ChosenCoupon | undefined
+}
+export const CouponHolding = contract<CouponHolding>('chosenCoupon')
+
 /** Takes the deposit chosen for a settlement. */
 export interface DepositPicking {
   selectDeposit(deposit: PickedRecord): Operation

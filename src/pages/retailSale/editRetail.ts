@@ -14,7 +14,7 @@ import { billAmountDue } from './billAmount'
 import { materialRow, recycleRow, saleRow, type LineKind, type LineRow } from './billRows'
 import type { RetailBill, RetailLine } from '../../services/records/retail'
 import { BILL_ROUTE, ENTRY_ROUTE, WORKBENCH_ROUTE } from '../../routes'
-import type { CouponPicking, MemberPicking, ScanCodeTaking } from '../../pageContracts'
+import type { ChosenCoupon, CouponHolding, CouponPicking, MemberPicking, ScanCodeTaking } from '../../pageContracts'
 
 export type { LineKind }
 
@@ -49,7 +49,7 @@ export interface BillSection {
 type BillAction = 'addProduct' | 'deleteSaleItem' | 'editSettlement' | 'saveDraft' | 'deleteBill'
 
 /** "销售开单": one sale put together, up to the hand-over to settlement. */
-export default class EditRetail extends Page<BillAction> implements MemberPicking, ScanCodeTaking, CouponPicking {
+export default class EditRetail extends Page<BillAction> implements MemberPicking, ScanCodeTaking, CouponPicking, CouponHolding {
   org = ''
   billId = ''
   retailBill: RetailBill = emptyHeader()
@@ -72,18 +72,22 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     this.org = query.org ?? ''
     if (query.billId) {
       this.billId = query.billId
-      return this.loadBill()
+      return this.loadBill(
+        query.couponId ? { billId: query.billId, couponId: query.couponId, totalCouponPay: query.totalCouponPay ?? '' } : undefined,
+      )
     }
     return this.getAreaList()
   }
 
-  async loadBill() {
+  /** Loads the bill; a coupon handed over by the bill page this one replaced is taken over once checked. */
+  async loadBill(handedOver?: ChosenCoupon) {
     const data = takeRecord<RetailBill>(await client.get('/retail/getRetailById.do', { billId: this.billId }), '加载失败')
     if (!data) return
     this.itemList = recordsOf<RetailLine>(data.itemList)
     this.materialItemList = recordsOf<RetailLine>(data.materialItemList)
     this.recycleItemList = recordsOf<RetailLine>(data.recycleItemList)
     this.takeHeader({ ...data, itemList: [], materialItemList: [], recycleItemList: [] }, true)
+    if (handedOver) await this.takeOverCoupon(handedOver)
     const loads: Promise<unknown>[] = [this.calcBillPoint()]
     if (text(this.retailBill.areaCode)) loads.push(this.place.setStore(text(this.retailBill.areaCode)))
     await Promise.all(loads)
@@ -561,11 +565,40 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   /** From the coupon picker: its id stays on this page, its amount on the header. */
   selectCoupon(coupon: Record<string, unknown>) {
     if (!coupon || typeof coupon !== 'object' || isBlank(coupon.id)) return
-    this.couponId = text(coupon.id)
-    this.couponValue = coupon.discountValue
-    this.retailBill.totalCouponPay = coupon.discountValue
-    this.retailBill.couponId = this.couponId
+    this.applyCoupon(text(coupon.id), coupon.discountValue)
     return this.checkMaxPointPay()
+  }
+
+  /** What a bill page reopening this bill in this page's place takes over. */
+  chosenCoupon(): ChosenCoupon | undefined {
+    if (!this.couponId) return undefined
+    return { billId: this.billId, couponId: this.couponId, totalCouponPay: text(this.couponValue) }
+  }
+
+  /**
+   * The coupon the replaced page had chosen, asked of the service again: the saved line may have
+   * changed what the bill allows. Still usable: kept with its amount; no longer: taken off with a
+   * word. Without an answer it stays as it was chosen, so the customer never pays more unseen.
+   */
+  async takeOverCoupon(coupon: ChosenCoupon) {
+    const reply = await client.get<unknown>('/retail/getUsableCouponRecord.do', { billId: this.billId })
+    if (isOk(reply)) {
+      const found = recordsOf<Record<string, unknown>>(reply.data).find((c) => text(c.id) === coupon.couponId)
+      if (!found || Number(found.canUse) !== 1) {
+        platform().feedback.toast('卡券不再满足使用条件，已取消使用')
+        return
+      }
+      this.applyCoupon(coupon.couponId, found.discountValue)
+      return
+    }
+    this.applyCoupon(coupon.couponId, coupon.totalCouponPay)
+  }
+
+  applyCoupon(couponId: string, amount: unknown) {
+    this.couponId = couponId
+    this.couponValue = amount
+    this.retailBill.totalCouponPay = amount
+    this.retailBill.couponId = couponId
   }
 
   removeCoupon() {

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { newBill, recomputeTotals, retailOf } from '../../../standin/seed/retail'
+import { membersOf } from '../../../standin/seed/members'
 import type EditRetail from './editRetail'
 import type EditExchangeMaterialMerge from './editExchangeMaterialMerge'
 import type EditRecycleMaterial from './editRecycleMaterial'
 import type EditRecycleProduct from './editRecycleProduct'
+import type RetailDraftList from './retailDraftList'
 
 const BILL = 'pages/retailSale/editRetail'
 
@@ -86,5 +88,58 @@ describe('old goods on the retail bill page', () => {
     expect(bill.totalIncomeShow).toBe('￥674')
     // the bill page that opened each editor made way for the fresh one
     expect(t.stack.routesOnStack.filter((r) => r === BILL)).toHaveLength(1)
+  })
+
+  it('a coupon chosen on the bill goes with it when a line editor saves; one whose condition no longer holds is taken off with a word', async () => {
+    const seeded = newBill(retailOf(t.standin.store), { areaCode: 'MD01', areaName: '南京路店', memberId: 'M001', memberName: '张美玲' })
+    seeded.itemList.push({
+      id: 'SL1',
+      extId: 'SE1',
+      billId: seeded.id,
+      jtFlag: 1,
+      hasStock: 1,
+      productName: '足金手镯',
+      saleGoldWeight: 15.1,
+      saleNum: 1,
+      saleIncome: 8000,
+    })
+    recomputeTotals(seeded)
+    await t.stack.open(BILL, { billId: seeded.id })
+    await t.settle()
+    let bill = t.top<EditRetail>()
+    // "满千减百": the bill's sales must reach 1000
+    await bill.selectCoupon({ id: 'CP002', discountValue: 100 })
+
+    const recycle = await add<EditRecycleMaterial>(bill, 'recycleMaterial')
+    await recycle.selectNameConfirm('PN03')
+    recycle.typeValue('goldWeight', 1, '2')
+    bill = await saveAndReturn(recycle)
+    expect([bill.couponId, bill.couponShow, bill.getAllDiscount]).toEqual(['CP002', '￥100', '100'])
+    expect(t.service.requests('/retail/calcBillPoint.do').at(-1)?.query).toMatchObject({ totalCouponPay: '100' })
+    expect(t.phone.toasts).toEqual(['保存成功'])
+
+    membersOf(t.standin.store).coupons.find((c) => c.id === 'CP002')!.limitValue = 100000
+    const piece = await add<EditRecycleProduct>(bill, 'recycleProduct')
+    await piece.selectNameConfirm('PS01')
+    piece.typeText('settleSum', '800')
+    bill = await saveAndReturn(piece)
+    expect([bill.couponId, bill.couponShow, bill.retailBill.totalCouponPay]).toEqual(['', '暂未使用卡券>', undefined])
+    expect(t.phone.toasts.at(-1)).toBe('卡券不再满足使用条件，已取消使用')
+  })
+
+  it('a parked bill opened from the list does not take the coupon of the bill it replaces', async () => {
+    const other = newBill(retailOf(t.standin.store), { areaCode: 'MD01', areaName: '南京路店', memberId: 'M001' })
+    const seeded = newBill(retailOf(t.standin.store), { areaCode: 'MD01', areaName: '南京路店', memberId: 'M001' })
+    seeded.itemList.push({ id: 'SL1', extId: 'SE1', billId: seeded.id, jtFlag: 1, hasStock: 1, saleNum: 1, saleIncome: 8000 })
+    recomputeTotals(seeded)
+    await t.stack.open(BILL, { billId: seeded.id })
+    await t.settle()
+    await t.top<EditRetail>().selectCoupon({ id: 'CP001', discountValue: 200 })
+    await t.stack.open('pages/retailSale/retailDraftList')
+    await t.settle()
+    await t.top<RetailDraftList>().selectThis(other.id)
+    await t.settle()
+    const bill = t.top<EditRetail>()
+    expect([bill.billId, bill.couponId, bill.couponShow]).toEqual([other.id, '', '暂未使用卡券>'])
   })
 })
