@@ -20,6 +20,7 @@ import { reportStatsRoutes } from './reportStats'
 import { retailRoutes } from './retail'
 import { printRoutes } from './print'
 import { purchaseRoutes } from './purchase'
+import { transferRoutes } from './transfer'
 import { productRoutes } from './products'
 import { settlementRoutes } from './settlement'
 import { stocktakeRoutes } from './stocktake'
@@ -184,6 +185,7 @@ export function createStandin(options: { testHooks?: boolean; clock?: Clock } = 
     miniRoutes,
     productRoutes,
     purchaseRoutes,
+    transferRoutes,
     stocktakeRoutes,
   ])
     api.route('/', family(store))

@@ -342,6 +342,18 @@ const PAGE_MOVES: DoubleTap[] = [
     tap: (page) => page.editPurchaseItem(),
   },
   {
+    route: 'pages/transfer/viewTransferList',
+    control: '调拨单 卡片',
+    stack: [WORKBENCH, 'pages/transfer/viewTransferList', 'pages/transfer/viewTransfer'],
+    tap: (page) => page.viewTransfer(page.rows[0]),
+  },
+  {
+    route: 'pages/transfer/viewTransferList',
+    control: '新增调拨单',
+    stack: [WORKBENCH, 'pages/transfer/viewTransferList', 'pages/transfer/editTransfer'],
+    tap: (page) => page.editTransfer(),
+  },
+  {
     route: 'pages/print/printBill',
     control: '打印 (列表)',
     stack: [WORKBENCH, 'pages/print/printBill', 'pages/print/printOperation'],

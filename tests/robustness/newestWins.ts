@@ -160,6 +160,14 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     shown: (page) => ids(page.list),
   },
   {
+    route: 'pages/transfer/viewTransferList',
+    question: 'status filter',
+    path: '/transfer/getTransferList.do',
+    first: (page) => page.setBillStatus('0'),
+    second: (page) => page.setBillStatus('100'),
+    shown: (page) => ids(page.rows),
+  },
+  {
     route: 'pages/purchase/viewPurchaseList',
     question: 'status filter',
     path: '/purchase/getPurchaseList.do',

@@ -69,6 +69,7 @@ export const BUILT_PAGES = {
   'pages/retailSale/retailDraftList': () => import('../../src/pages/retailSale/retailDraftList'),
   'pages/retailSale/scanProduct': () => import('../../src/pages/retailSale/scanProduct'),
   'pages/transfer/scanProduct': () => import('../../src/pages/transfer/scanProduct'),
+  'pages/transfer/viewTransferList': () => import('../../src/pages/transfer/viewTransferList'),
   'pages/scan/scanQrcode': () => import('../../src/pages/scan/scanQrcode'),
   'pages/scan/scanQrcodeProduct': () => import('../../src/pages/scan/scanQrcodeProduct'),
   'pages/scan/scanQrcodeRetail': () => import('../../src/pages/scan/scanQrcodeRetail'),

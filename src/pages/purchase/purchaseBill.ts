@@ -8,21 +8,13 @@ import { takeRecord } from '../../services/replies'
 import { LabelTemplates, showPrintOutcome } from '../../services/print'
 import { recordsOf, text } from '../../utils/readers'
 import type { BillReloading } from '../../pageContracts'
+import type { BillLine } from '../../components/billLines'
 import type { Query } from '../../utils/query'
 
 export const LIST_ROUTE = 'pages/purchase/viewPurchaseList'
 export const NO_LINES_TEXT = '单据中没有需要打印的商品'
 
-/** A line of a bill: the item's summary. */
-export interface BillLine {
-  id?: string | number
-  productName?: string
-  barcode?: string
-  num?: number | string
-  goldWeightSum?: number | string
-  labelPriceSum?: number | string
-  [field: string]: unknown
-}
+export type { BillLine }
 
 /** A purchase bill header (and its lines in the reply of one bill). */
 export interface BillPurchase {
