@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import { fileURLToPath } from 'node:url'
 import type { Plugin } from 'vite'
+import { createReadStream, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 
 // What the first screen (start-up and the login page) imports, followed through static imports
 // only: one chunk, so a phone on a slow network fetches it in one round trip, not in waves of
@@ -57,11 +59,44 @@ const vantByModule: ComponentResolver = {
   },
 }
 
+// The text recogniser's worker, cores (LSTM only: it starts LSTM-only) and language data, served
+// from our own origin under ocr/: copied into the build, and served from the packages in dev.
+const OCR_ASSETS: Record<string, string> = {
+  'worker.min.js': 'tesseract.js/dist/worker.min.js',
+  'tesseract-core-lstm.wasm.js': 'tesseract.js-core/tesseract-core-lstm.wasm.js',
+  'tesseract-core-simd-lstm.wasm.js': 'tesseract.js-core/tesseract-core-simd-lstm.wasm.js',
+  'tesseract-core-relaxedsimd-lstm.wasm.js': 'tesseract.js-core/tesseract-core-relaxedsimd-lstm.wasm.js',
+  'chi_sim.traineddata.gz': '@tesseract.js-data/chi_sim/4.0.0_best_int/chi_sim.traineddata.gz',
+  'eng.traineddata.gz': '@tesseract.js-data/eng/4.0.0_best_int/eng.traineddata.gz',
+}
+const requireFile = createRequire(import.meta.url)
+const ocrAssetPath = (name: string) => requireFile.resolve(OCR_ASSETS[name]!)
+const ocrAssets: Plugin = {
+  name: 'ocr-assets',
+  generateBundle() {
+    for (const name of Object.keys(OCR_ASSETS))
+      this.emitFile({ type: 'asset', fileName: `ocr/${name}`, source: readFileSync(ocrAssetPath(name)) })
+  },
+  configureServer(server) {
+    server.middlewares.use((request, response, next) => {
+      const name = /\/ocr\/([^/?]+)$/.exec((request.url ?? '').split('?')[0]!)?.[1]
+      if (!name || !Object.hasOwn(OCR_ASSETS, name)) return next()
+      response.setHeader('Content-Type', name.endsWith('.js') ? 'text/javascript' : 'application/octet-stream')
+      createReadStream(ocrAssetPath(name)).pipe(response)
+    })
+  },
+}
+
 // Test and bench builds (`--mode test`, `--mode bench`) keep the door the roads open routes through.
 export default defineConfig(({ mode }) => ({
   base: './',
   define: { __ROUTE_DOOR__: JSON.stringify(mode === 'test' || mode === 'bench') },
-  plugins: [vue(), Components({ resolvers: [process.env.VITEST ? VantResolver() : vantByModule], dts: false }), stylesAfterFirstFrame],
+  plugins: [
+    vue(),
+    Components({ resolvers: [process.env.VITEST ? VantResolver() : vantByModule], dts: false }),
+    stylesAfterFirstFrame,
+    ocrAssets,
+  ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

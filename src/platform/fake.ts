@@ -9,6 +9,7 @@ import type {
   Platform,
   Scanner,
   ScannerViewOptions,
+  TextRecognition,
 } from './types'
 import { fakePictures, fakeUpload, type FakePictures } from './fakePictures'
 
@@ -34,6 +35,31 @@ export interface FakePlatform extends Platform {
   foreground(): void
   scanner: FakeScanner
   pictures: FakePictures
+  textRecognition: FakeTextRecognition
+}
+
+/** Scripted readings: each photo taken or picture read answers with the next one (none: nothing read). */
+export interface FakeTextRecognition extends TextRecognition {
+  readings: string[][]
+  /** the pictures read, in order ('photo' for one the recogniser took itself) */
+  read: string[]
+  /** set: every reading rejects, as when the recogniser cannot load */
+  failure?: Error
+}
+
+export function fakeTextRecognition(): FakeTextRecognition {
+  const recognition: FakeTextRecognition = {
+    readings: [],
+    read: [],
+    readPhoto: () => answer('photo'),
+    readPicture: (path) => answer(path),
+  }
+  async function answer(picture: string): Promise<string[]> {
+    recognition.read.push(picture)
+    if (recognition.failure) throw recognition.failure
+    return recognition.readings.shift() ?? []
+  }
+  return recognition
 }
 
 export interface FakeScannerView {
@@ -169,6 +195,7 @@ export function fakePlatform(http: HttpTransport, clock: FakeClock = fakeClock()
       openExternal: (url) => void fake.externalOpened.push(url),
     },
     scanner: fakeScanner(),
+    textRecognition: fakeTextRecognition(),
     setNow: (ms) => clock.set(ms),
     foreground: () => foregroundHandlers.forEach((h) => h()),
   }

@@ -138,6 +138,18 @@ export interface Pictures {
   preview(urls: readonly string[], current: number): void
 }
 
+/**
+ * Text recognition: the phone reads the printed text of a photo. Lines come in reading order;
+ * an empty list when no picture was taken or nothing could be read. Rejects only when the
+ * recogniser itself cannot be loaded.
+ */
+export interface TextRecognition {
+  /** The recogniser takes the photo itself (camera or album), then reads it. */
+  readPhoto(): Promise<string[]>
+  /** Reads a picture the phone already holds (a path from `Pictures.choose`). */
+  readPicture(path: string): Promise<string[]>
+}
+
 /** Calls and text messages to a member's number, through the phone's own apps. */
 export interface Phone {
   call(number: string): void
@@ -155,5 +167,6 @@ export interface Platform {
   pictures: Pictures
   upload: UploadTransport
   scanner: Scanner
+  textRecognition: TextRecognition
   phone: Phone
 }

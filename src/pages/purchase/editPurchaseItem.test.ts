@@ -278,3 +278,69 @@ describe('purchase item editor: a product name the catalogue lacks', () => {
     expect(page.nameLists.firstClassify.map((o) => o.label)).toEqual(['黄金类', '镶嵌类', '玉石类'])
   })
 })
+
+describe('purchase item editor: label reading', () => {
+  const LABEL = ['足金戒指', 'K18 金重:3.45g', '证书号:AB123:X', '标价:￥980元', '标价:1,200元']
+
+  /** Reads a label and chooses a target for each listed line (1-based positions). */
+  async function readLabel(lines: string[], matches: Record<number, string> = {}) {
+    t.phone.textRecognition.readings.push(lines)
+    await page.ocr()
+    for (const [position, label] of Object.entries(matches)) {
+      t.phone.choiceAnswers.push(page.matchList.find((o) => o.label === label)!.value)
+      await page.showMatchModal(Number(position) - 1)
+    }
+  }
+
+  it('matched lines fill their fields, numbers run their rules, the last of one target stays', async () => {
+    await openEditor()
+    page.changeField('goldPrice', '100')
+    await readLabel(LABEL, { 1: '商品名称', 2: '金重', 3: '证书号', 4: '标价', 5: '标价' })
+    expect(page.readingShow).toBe(true)
+    expect(page.matchKeyList.slice(0, 2)).toEqual([
+      { label: '商品名称', value: 'productName' },
+      { label: '金重', value: 'goldWeight' },
+    ])
+    page.matchWrite()
+    expect(page.readingShow).toBe(false)
+    expect(page.detailInfo).toMatchObject({ productName: '足金戒指', certificateNo: 'AB123', goldWeight: '3.45', goldMoney: 345 })
+    expect(page.detailInfo.labelPrice).toBe('1200')
+    expect(page.detailInfo.labelPriceSum).toBe(1200)
+  })
+
+  it('the matches stay for the next label; "清除" empties one slot; "取消" writes nothing', async () => {
+    await openEditor()
+    await readLabel(LABEL, { 1: '商品名称', 3: '证书号' })
+    page.closeReading()
+    expect(page.detailInfo.productName).toBeUndefined()
+    await readLabel(['足金项链', '-', '证书号:CD456'])
+    page.resetMatch(0)
+    page.matchWrite()
+    expect(page.detailInfo).toMatchObject({ certificateNo: 'CD456' })
+    expect(page.detailInfo.productName).toBeUndefined()
+    expect(page.matchKeyList[2]).toEqual({ label: '证书号', value: 'certificateNo' })
+  })
+
+  it('hidden and read-only rows are left alone; lines past the slots are not offered', async () => {
+    await openEditor('JH000001', 'PI000002')
+    const name = page.detailInfo.productName
+    page.columns = { ...page.columns, showArray: page.columns.showArray.filter((key) => key !== 'labelWorkFeeKe') }
+    const lines = Array.from({ length: 40 }, (_, i) => `第${i + 1}行`)
+    await readLabel(['新名称', '克工费 8.8', '件工费 20', ...lines], { 1: '商品名称', 2: '标签克工费', 3: '标签件工费' })
+    page.matchWrite()
+    expect(page.detailInfo.productName).toBe(name)
+    expect(page.detailInfo.labelWorkFeeKe).not.toBe('8.8')
+    expect(page.detailInfo.labelWorkFeeJian).toBe('20')
+    expect(page.readingLines).toHaveLength(32)
+  })
+
+  it('nothing read opens an empty list; a recogniser that fails to load says so', async () => {
+    await openEditor()
+    await page.ocr()
+    expect([page.readingShow, page.readingLines]).toEqual([true, []])
+    page.closeReading()
+    t.phone.textRecognition.failure = new Error('offline')
+    await page.ocr()
+    expect([page.readingShow, t.phone.toasts]).toEqual([false, ['标签识别失败']])
+  })
+})

@@ -27,6 +27,7 @@ import { text, textsOf } from '../../utils/readers'
 import type { Query } from '../../utils/query'
 import { calcData, loadedWeights } from './recalc'
 import { ITEM_FAILED_TEXT, PurchaseItemPage } from './purchaseItem'
+import { emptySlots, lineWrite, MATCH_SLOTS, MATCH_TARGETS, READ_FAILED_TEXT, type MatchSlot } from './labelReading'
 
 export const SAVED_TEXT = '保存商品成功'
 export const NO_NAME_TEXT = '商品名称不能为空'
@@ -36,7 +37,6 @@ export const NAME_MISMATCH_TEXT = '商品名称与 金类+石类+品类 不匹�
 export const NAME_SAVED_TEXT = '保存商品名称成功，是否继续保存商品？'
 export const UNKNOWN_NAME_STATUS = 50
 export const PICTURE_LIMIT = 3
-export const NOT_OPEN_TEXT = '该功能尚未开放'
 
 /** The base types of the choice rows, loaded once; the stone names share one list. */
 const CHOICE_BASE_TYPES = [...new Set(PRODUCT_FIELDS.flatMap((f) => (f.choice ? [f.choice.baseType] : [])))]
@@ -70,7 +70,7 @@ export interface ProductGroup {
   [field: string]: unknown
 }
 
-export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveName' | 'print'> {
+export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveName' | 'print' | 'ocr'> {
   urlId = ''
   sourceType = ''
   productGroup: ProductGroup = { mutilBarcode: 0 }
@@ -92,6 +92,14 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
   }
   nameDialogShow = false
   nameLists: Record<NameClass, PickerOption[]> = { goldName: [], jewelName: [], categoryName: [], setClassify: [], firstClassify: [] }
+  /** the lines of the last label read, in reading order */
+  reading: string[] = []
+  readingShow = false
+  /** the target chosen for each line position; kept for every reading while the screen is open */
+  matchKeyList: MatchSlot[] = emptySlots()
+  matchList = MATCH_TARGETS
+  /** the slot whose target is being chosen */
+  aimKey = 0
 
   async onLoad(query: Query) {
     this.takeRoute(query)
@@ -159,9 +167,61 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
     if (isOk(reply)) this.productNameList = textsOf(reply.data)
   }
 
-  /** "扫描标签": label reading is not open yet on this screen. */
-  scanLabel() {
-    platform().feedback.toast(NOT_OPEN_TEXT)
+  /** "扫描标签": a photo of the label read; each answer replaces the last and opens the line list. */
+  ocr() {
+    return oneTap(this, 'ocr', async () => {
+      try {
+        this.reading = await platform().textRecognition.readPhoto()
+      } catch {
+        platform().feedback.toast(READ_FAILED_TEXT)
+        return
+      }
+      this.readingShow = true
+    })
+  }
+
+  /** The lines offered for matching: one per slot, those beyond the slots left out. */
+  get readingLines(): string[] {
+    return this.reading.slice(0, MATCH_SLOTS)
+  }
+
+  /** A line's selection field: the target list for its slot. */
+  async showMatchModal(slot: number) {
+    this.aimKey = slot
+    const option = await chooseOption('请选择匹配项', this.matchList)
+    if (option) this.matchListConfirm(option)
+  }
+
+  matchListConfirm(option: PickerOption) {
+    const slot = this.matchKeyList[this.aimKey]
+    if (!slot) return
+    slot.label = option.label
+    slot.value = String(option.value)
+  }
+
+  /** "清除": that line position matches nothing any more. */
+  resetMatch(slot: number) {
+    const chosen = this.matchKeyList[slot]
+    if (chosen) Object.assign(chosen, { label: '', value: '' })
+  }
+
+  /** "取消": nothing written; the matches stay. */
+  closeReading() {
+    this.readingShow = false
+  }
+
+  /**
+   * "匹配录入": each matched line written in reading order through the form's own change, so a
+   * number runs its rule; a field whose row is hidden or read-only is left alone.
+   */
+  matchWrite() {
+    this.readingShow = false
+    this.readingLines.forEach((line, index) => {
+      const write = lineWrite(line, this.matchKeyList[index]?.value ?? '')
+      const field = write && productField(write.key)
+      if (!write || !field || !this.isShow(write.key) || !this.isEditable(field)) return
+      this.changeField(write.key, write.value)
+    })
   }
 
   /** The rows drawn: the configured keys in the form's order, and the barcode of a saved item. */

@@ -6,6 +6,7 @@ import { browserFeedback } from './feedback'
 import { browserPictures, browserUpload } from './pictures'
 import { browserScanner } from './scanner'
 import { browserStorage } from './storage'
+import { browserTextRecognition } from './textRecognition'
 
 const fetchTransport: HttpTransport = async (request) => {
   const abort = new AbortController()
@@ -44,6 +45,7 @@ function platformName(): string {
 
 export function browserPlatform(): Platform {
   const feedback = browserFeedback()
+  const pictures = browserPictures(feedback)
   return {
     storage: browserStorage(),
     credentials: browserCredentials(),
@@ -56,9 +58,10 @@ export function browserPlatform(): Platform {
       statusBarHeight: 0,
     },
     http: fetchTransport,
-    pictures: browserPictures(feedback),
+    pictures,
     upload: browserUpload,
     scanner: browserScanner(),
+    textRecognition: browserTextRecognition(pictures),
     phone: browserPhone,
     clock: { now: () => Date.now() },
     lifecycle: {
