@@ -2,34 +2,13 @@
 // Each resolves to fresh picker options, or to null when the service refused or the reply
 // was dropped, so the caller leaves its list as it was.
 import { client, isOk } from './client'
+import type { AreaRecord, CounterRecord, StoreUserRow } from './records/common'
 import { takeList } from './replies'
 import { text, textsOf } from '../utils/readers'
 
 export interface PickerOption {
   value: string
   label: string
-}
-
-/** A store or an organisational unit: 0 headquarters, 1 region, 2 store. */
-export interface AreaRecord {
-  areaCode: string
-  areaName: string
-  areaType: number
-  [field: string]: unknown
-}
-
-/** A counter of one store. */
-export interface CounterRecord {
-  areaCode: string
-  areaName: string
-  [field: string]: unknown
-}
-
-/** A member of a store's staff. */
-export interface StoreUserRow {
-  userId: string | number
-  realName: string
-  [field: string]: unknown
 }
 
 /** A list of plain texts as options whose value and label are both the text. */
