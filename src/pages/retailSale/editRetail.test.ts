@@ -290,6 +290,28 @@ describe('adding goods by code', () => {
     expect(t.service.requests('/retail/calcBillPoint.do')).toHaveLength(2)
   })
 
+  it('a loading indicator stands while the code is looked up, priced and saved, and is down before any message', async () => {
+    const page = await newBillPage()
+    const shownWhile: number[] = []
+    for (const path of ['/retail/queryStock.do', '/retail/querySaleFix.do', '/retail/saveSaleRetailItem.do']) {
+      const held = t.service.hold(path)
+      void held.arrived.then(async () => {
+        shownWhile.push(t.phone.loading)
+        await held.release()
+      })
+    }
+    await page.confirmScanCode('KV20001')
+    expect([shownWhile, t.phone.loading, page.itemList.length]).toEqual([[1, 1, 1], 0, 1])
+
+    const held = t.service.hold('/retail/queryStock.do')
+    const asking = page.confirmScanCode('NOSUCH')
+    await held.arrived
+    expect(t.phone.loading).toBe(1)
+    await held.release()
+    await asking
+    expect([t.phone.loading, t.phone.toasts.at(-1)]).toEqual([0, '未找到【NOSUCH】的商品'])
+  })
+
   it('the sections are derived once per change of the lines; a line already on the bill keeps its row', async () => {
     const page = await newBillPage()
     await page.confirmScanCode('KV20001')

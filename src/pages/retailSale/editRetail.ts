@@ -314,11 +314,13 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       this.productList = []
       return
     }
-    const reply = await client.post<RetailLine[]>('/retail/queryStock.do', {
-      areaCode: this.retailBill.areaCode,
-      queryType: this.queryType,
-      queryValue: code,
-    })
+    const reply = await this.whileAsking(
+      client.post<RetailLine[]>('/retail/queryStock.do', {
+        areaCode: this.retailBill.areaCode,
+        queryType: this.queryType,
+        queryValue: code,
+      }),
+    )
     const rows = takeList<RetailLine>(reply, '查询失败')
     if (!rows) return
     if (rows.length === 0) return feedback.toast(`未找到【${code}】的商品`)
@@ -362,14 +364,16 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       })
       return
     }
-    const reply = await client.post<RetailLine>('/retail/querySaleFix.do', {
-      areaCode: row.areaCode,
-      stockId: row.id,
-      firstType: row.firstType,
-      hasStock: row.hasStock,
-      memberId: b.memberId,
-      memberLevelId: b.memberLevelId,
-    })
+    const reply = await this.whileAsking(
+      client.post<RetailLine>('/retail/querySaleFix.do', {
+        areaCode: row.areaCode,
+        stockId: row.id,
+        firstType: row.firstType,
+        hasStock: row.hasStock,
+        memberId: b.memberId,
+        memberLevelId: b.memberLevelId,
+      }),
+    )
     const priced = takeRecord<RetailLine>(reply, '查询失败')
     if (!priced) return
     this.productSelectShow = false
@@ -377,11 +381,25 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     await this.saveItem()
   }
 
+  /**
+   * The loading indicator over one request of adding goods, taken down before any message: the
+   * kit shows one toast at a time, so a message shown under it would be closed with it.
+   */
+  async whileAsking<T>(request: Promise<T>): Promise<T> {
+    const { feedback } = platform()
+    feedback.showLoading()
+    try {
+      return await request
+    } finally {
+      feedback.hideLoading()
+    }
+  }
+
   /** Saves the priced line; the first one creates the bill. */
   async saveItem() {
     if (!this.targetItem) return
     const line = { ...this.targetItem, billId: this.billId, memberId: this.retailBill.memberId }
-    const header = takeRecord<RetailBill>(await client.post('/retail/saveSaleRetailItem.do', line), '保存失败')
+    const header = takeRecord<RetailBill>(await this.whileAsking(client.post('/retail/saveSaleRetailItem.do', line)), '保存失败')
     if (!header) return
     const saved = recordsOf<RetailLine>(header.itemList)[0]
     if (saved) this.itemList.push(saved)
