@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import App from '../App.vue'
+import { startApp, type TestApp } from '../../tests/harness'
+import type { Route } from '../routes'
+import type PrintBill from '../pages/print/printBill'
+
+let t: TestApp
+let wrapper: VueWrapper | undefined
+beforeEach(async () => {
+  t = startApp()
+  await t.loginAs('admin')
+  await t.stack.restartAt('pages/report/index')
+  wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+const none = { kind: 'json' as const, body: { status: 100, msg: '成功', data: { rows: [], total: 0 } } }
+
+/** The text of the page in front once its view is drawn. */
+async function shown(route: Route, drawnBy: string): Promise<() => string> {
+  const view = () => wrapper!.find(`.page[data-route="${route}"]`)
+  const drawn = () => view().exists() && view().find(drawnBy).exists()
+  for (const until = Date.now() + 10_000; !drawn() && Date.now() < until;) await t.settle()
+  return () => view().text()
+}
+
+it('the member picker shows "暂无会员" only once the first page came back empty', async () => {
+  const held = t.service.hold('member/getMemberList.do')
+  void t.stack.open('pages/retailSale/queryMember')
+  const text = await shown('pages/retailSale/queryMember', '.van-list')
+  await held.arrived
+  await t.settle()
+  expect(text()).not.toContain('暂无会员')
+  await held.release(none)
+  await t.settle()
+  expect(text()).toContain('暂无会员')
+})
+
+it('the reprint list invites a search first, and says "暂无单据" only after a reply said so', async () => {
+  await t.stack.open('pages/print/printBill')
+  const text = await shown('pages/print/printBill', '.van-search')
+  expect(text()).toContain('请输入查询内容')
+  expect(text()).not.toContain('暂无单据')
+  const page = t.top<PrintBill>()
+  page.setQuery('NOSUCH')
+  const held = t.service.hold('/retail/getRetailListWithDetail.do')
+  const searching = page.searchKey()
+  await held.arrived
+  await t.settle()
+  expect(text()).not.toContain('暂无单据')
+  expect(text()).not.toContain('请输入查询内容')
+  await held.release(none)
+  await searching
+  await t.settle()
+  expect(text()).toContain('暂无单据')
+})
