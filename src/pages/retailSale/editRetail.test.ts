@@ -617,6 +617,27 @@ describe('points, deductions, settling and parking', () => {
     })
   })
 
+  it('"立即结算" is at rest while the guide question waits, and a tap meanwhile does nothing', async () => {
+    const { page } = await memberBill()
+    let answer: (yes: boolean) => void = () => undefined
+    t.phone.feedback.confirm = (options) => {
+      t.phone.dialogs.push(options)
+      return new Promise((resolve) => (answer = resolve))
+    }
+    const settling = page.editSettlement()
+    await t.settle()
+    expect([t.phone.dialogs.length, page.busy.editSettlement]).toEqual([1, false])
+    await page.editSettlement()
+    expect(t.phone.dialogs).toHaveLength(1)
+    const held = t.service.hold('/retail/saveGuiderTemp.do')
+    answer(true)
+    await held.arrived
+    expect(page.busy.editSettlement).toBe(true)
+    await held.release()
+    await settling
+    expect([t.service.requests('/retail/saveGuiderTemp.do').length, page.busy.editSettlement]).toEqual([1, false])
+  })
+
   it('settling with guides skips the question; a refused store of the header shows the message and stays', async () => {
     const { page } = await memberBill()
     page.confirmGuide(['U002'])

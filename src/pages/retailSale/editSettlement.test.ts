@@ -215,6 +215,28 @@ describe('settlement: saving', () => {
     expect(page.canSave).toBe(false)
   })
 
+  it('"仅保存" is at rest while its question waits, spins only while the save runs, and a tap meanwhile does nothing', async () => {
+    const page = await settle(billOf(800))
+    page.getLastMoney('cash')
+    let answer: (yes: boolean) => void = () => undefined
+    t.phone.feedback.confirm = (options) => {
+      t.phone.dialogs.push(options)
+      return new Promise((resolve) => (answer = resolve))
+    }
+    const saving = page.saveSettlement(false)
+    await t.settle()
+    expect([t.phone.dialogs.length, page.busy.save]).toEqual([1, false])
+    await page.saveSettlement(false)
+    expect(t.phone.dialogs).toHaveLength(1)
+    const held = t.service.hold('/retail/saveRetailSettlement.do')
+    answer(true)
+    await held.arrived
+    expect(page.busy.save).toBe(true)
+    await held.release()
+    await saving
+    expect([saves().length, page.busy.save]).toEqual([1, false])
+  })
+
   it('a refusal shows msg and keeps everything for another try; the service refuses a second settlement', async () => {
     const bill = billOf(800)
     const page = await settle(bill)
