@@ -641,6 +641,19 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     },
     tap: (page) => page.saveSettlement(true),
   },
+  // transfers
+  {
+    route: 'pages/transfer/editTransfer',
+    control: '保存单据',
+    endpoint: '/transfer/createBillTransfer.do',
+    prepare: async (page) => {
+      await page.areaSelectConfirm({ value: 'MD01', label: '南京路店' })
+      page.counterSelectConfirm({ value: 'MD01-G01', label: '黄金柜' })
+      await page.areaInSelectConfirm({ value: 'MD02', label: '淮海路店' })
+      page.counterInSelectConfirm({ value: 'MD02-G01', label: '黄金柜' })
+    },
+    tap: (page) => page.createBillTransfer(),
+  },
   // purchasing
   {
     route: 'pages/purchase/editPurchase',

@@ -184,6 +184,14 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     shown: (page) => page.auditorOptions,
   },
   {
+    route: 'pages/transfer/editTransfer',
+    question: 'source unit (its counters)',
+    path: '/common/getStore.do',
+    first: (page) => page.areaSelectConfirm({ value: 'MD01', label: '南京路店' }),
+    second: (page) => page.areaSelectConfirm({ value: 'MD02', label: '淮海路店' }),
+    shown: (page) => page.counterList,
+  },
+  {
     route: 'pages/purchase/editPurchase',
     question: 'store (its counters)',
     path: '/common/getStore.do',

@@ -68,6 +68,7 @@ export const BUILT_PAGES = {
   'pages/retailSale/queryReturn': () => import('../../src/pages/retailSale/queryReturn'),
   'pages/retailSale/retailDraftList': () => import('../../src/pages/retailSale/retailDraftList'),
   'pages/retailSale/scanProduct': () => import('../../src/pages/retailSale/scanProduct'),
+  'pages/transfer/editTransfer': () => import('../../src/pages/transfer/editTransfer'),
   'pages/transfer/scanProduct': () => import('../../src/pages/transfer/scanProduct'),
   'pages/transfer/viewTransferList': () => import('../../src/pages/transfer/viewTransferList'),
   'pages/scan/scanQrcode': () => import('../../src/pages/scan/scanQrcode'),
