@@ -18,12 +18,34 @@ export async function oneTap<Key extends string, T>(
   action: NoInfer<Key>,
   work: () => Promise<T>,
 ): Promise<T | undefined> {
-  if (owner.busy[action]) return undefined
+  if (owner.busy[action] || asking.get(toRaw(owner))?.has(action)) return undefined
   owner.busy[action] = true
   try {
     return await work()
   } finally {
     owner.busy[action] = false
+  }
+}
+
+/** the actions of each owner whose question is waiting for an answer */
+const asking = new WeakMap<object, Set<string>>()
+
+/**
+ * Inside `oneTap`: puts a question to the user (a confirmation dialog) with the action's button
+ * at rest, for a button shows busy only while its request runs. The action stays claimed
+ * meanwhile, so a second tap still does nothing.
+ */
+export async function askDuring<Key extends string, T>(owner: HasBusy<Key>, action: NoInfer<Key>, question: () => Promise<T>): Promise<T> {
+  const raw = toRaw(owner)
+  let waiting = asking.get(raw)
+  if (!waiting) asking.set(raw, (waiting = new Set()))
+  waiting.add(action)
+  owner.busy[action] = false
+  try {
+    return await question()
+  } finally {
+    waiting.delete(action)
+    owner.busy[action] = true
   }
 }
 

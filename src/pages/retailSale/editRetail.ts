@@ -3,7 +3,7 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { accepted, takeList, takeRecord } from '../../services/replies'
-import { newest, oneTap } from '../../services/guards'
+import { askDuring, newest, oneTap } from '../../services/guards'
 import type { PickerOption } from '../../services/lookups'
 import { StoreGuides } from '../../services/storeGuides'
 import { chooseOption } from '../../services/choices'
@@ -636,7 +636,9 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   editSettlement() {
     return oneTap(this, 'editSettlement', async () => {
       if (isBlank(this.retailBill.guider1Id)) {
-        const go = await platform().feedback.confirm({ title: '导购未选择', content: '您尚未选择导购，是否继续?', confirmText: '继续保存' })
+        const go = await askDuring(this, 'editSettlement', () =>
+          platform().feedback.confirm({ title: '导购未选择', content: '您尚未选择导购，是否继续?', confirmText: '继续保存' }),
+        )
         if (!go) return
       }
       if (!(await this.saveGuiderTemp())) return

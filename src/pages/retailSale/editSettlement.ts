@@ -3,7 +3,7 @@ import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isOk } from '../../services/client'
 import { accepted, takeRecord } from '../../services/replies'
-import { oneTap } from '../../services/guards'
+import { askDuring, oneTap } from '../../services/guards'
 import { PRINT_MODULE_SALE, printBill, TemplateChoice, type PrintOption } from '../../services/print'
 import { fillAll, roundNumber, paymentSplit, readWholeNumber, roundMoney, showMoney } from '../../utils/numbers'
 import { isBlank, text } from '../../utils/readers'
@@ -207,7 +207,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
         platform().feedback.toast(NO_TEMPLATE_TEXT)
         return
       }
-      const sure = await platform().feedback.confirm({ content: '确定要保存吗？', confirmText: '确认' })
+      const sure = await askDuring(this, 'save', () => platform().feedback.confirm({ content: '确定要保存吗？', confirmText: '确认' }))
       if (!sure) return
       const body: Settlement = { ...copy, billId: copy.billId || this.billId }
       PAYMENT_KEYS.forEach((k, i) => (body[k] = isBlank(copy[k]) ? null : amounts[i]))
