@@ -10,8 +10,7 @@ import { isBlank, text } from '../../utils/readers'
 import { billAmountDue } from './billAmount'
 import { BILL_ROUTE } from '../../routes'
 import type { DepositPicking, RemarksPicking } from '../../pageContracts'
-
-export type Settlement = Record<string, unknown>
+import type { PaymentSwitches, Settlement } from '../../services/records/settlement'
 
 /** The payment methods with a typed amount, in screen order. */
 export const TYPED_KEYS = ['cash', 'bank', 'weixinPay', 'aliPay', ...Array.from({ length: 10 }, (_, i) => `payType${i + 1}`)]
@@ -57,7 +56,7 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
   loaded = false
   /** the settlement is stored: the page only waits to be replaced */
   settled = false
-  settlementMgr: Record<string, unknown> = {}
+  settlementMgr: PaymentSwitches = {}
   payCardMoney: unknown = 0
   template = new TemplateChoice()
 
@@ -69,13 +68,13 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
   }
 
   async getSettlementMgr() {
-    const reply = await client.get<Record<string, unknown>>('/common/getSettlementMgr.do', { billId: this.billId })
-    const mgr = accepted(reply, '')
-    if (mgr) this.settlementMgr = mgr.data && typeof mgr.data === 'object' ? mgr.data : {}
+    const reply = await client.get('/common/getSettlementMgr.do', { billId: this.billId })
+    const mgr = takeRecord<PaymentSwitches>(reply, '')
+    if (mgr) this.settlementMgr = mgr
   }
 
   async getSettlement() {
-    const reply = await client.post<Settlement>('/retail/getRetailSettlement.do', { billId: this.billId })
+    const reply = await client.post('/retail/getRetailSettlement.do', { billId: this.billId })
     const settlement = takeRecord<Settlement>(reply, '')
     if (!settlement) return
     const record: Settlement = {
