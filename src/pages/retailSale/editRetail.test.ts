@@ -438,6 +438,28 @@ describe('removing a line', () => {
     expect([page.sections[0].rows.length, page.sections[1].rows.length, page.totalIncomeShow]).toEqual([1, 0, '￥200'])
   })
 
+  it('each row\'s "移除" is busy on its own: only its button spins, and only while its request runs', async () => {
+    const bill = seededBill({
+      itemList: [
+        { jtFlag: 1, saleIncome: 200 },
+        { jtFlag: 1, saleIncome: 300 },
+      ],
+    })
+    const page = await openBill({ billId: bill.id })
+    const [first, second] = page.itemList
+    const held = t.service.hold('/retail/deleteBillItem.do')
+    const removing = page.deleteSaleItem(first, 1)
+    await held.arrived
+    expect([page.isRemoving(first), page.isRemoving(second)]).toEqual([true, false])
+    // the same row again does nothing; another row goes at once
+    await page.deleteSaleItem(first, 1)
+    await page.deleteSaleItem(second, 1)
+    await held.release()
+    await removing
+    expect(t.service.requests('/retail/deleteBillItem.do').map((r) => r.query.itemId)).toEqual(['X-itemList-0', 'X-itemList-1'])
+    expect([page.itemList.length, page.isRemoving(first), page.removing]).toEqual([0, false, {}])
+  })
+
   it('a refused removal keeps the lines and still asks for the points', async () => {
     const bill = seededBill({ itemList: [{ jtFlag: 1, saleIncome: 200 }] })
     const page = await openBill({ billId: bill.id })

@@ -46,7 +46,7 @@ export interface BillSection {
 }
 
 /** The bill's final actions, each one tap at a time. */
-type BillAction = 'addProduct' | 'deleteSaleItem' | 'editSettlement' | 'saveDraft' | 'deleteBill'
+type BillAction = 'addProduct' | 'editSettlement' | 'saveDraft' | 'deleteBill'
 
 /** "销售开单": one sale put together, up to the hand-over to settlement. */
 export default class EditRetail extends Page<BillAction> implements MemberPicking, ScanCodeTaking, CouponPicking, CouponHolding {
@@ -67,6 +67,8 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   targetItem: RetailLine | null = null
   productSelectShow = false
   detailShow = false
+  /** the rows whose "移除" is under way, by line extId: false while asking, true while sending */
+  removing: Record<string, boolean> = {}
 
   onLoad(query: Query) {
     this.org = query.org ?? ''
@@ -411,10 +413,19 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
 
   // ---- removing and opening lines
 
-  deleteSaleItem(line: RetailLine, kind: LineKind) {
-    return oneTap(this, 'deleteSaleItem', async () => {
+  /**
+   * "移除" of one row, each row on its own: claimed from the first tap (false while its question
+   * waits, true while its request runs), so only that row's button spins and a second tap on it
+   * does nothing, while another row can be removed meanwhile.
+   */
+  async deleteSaleItem(line: RetailLine, kind: LineKind) {
+    const key = text(line.extId)
+    if (key in this.removing) return
+    this.removing[key] = false
+    try {
       const { feedback } = platform()
       if (!(await feedback.confirm({ content: '确定要删除商品吗？', confirmText: '确认' }))) return
+      this.removing[key] = true
       const reply = await client.get<RetailBill>('/retail/deleteBillItem.do', { itemId: line.extId, billId: line.billId })
       if (isDropped(reply)) return
       const removed = accepted(reply, '删除失败')
@@ -425,7 +436,14 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
         if (removed.data && typeof removed.data === 'object') this.takeHeader(removed.data, false)
       }
       await this.calcBillPoint()
-    })
+    } finally {
+      delete this.removing[key]
+    }
+  }
+
+  /** Whether the removal of this row's line is running (its button spins). */
+  isRemoving(line: RetailLine): boolean {
+    return this.removing[text(line.extId)] === true
   }
 
   /** The "+ 添加" of a section. */
