@@ -38,6 +38,7 @@ export const BUILT_PAGES = {
   'pages/mini/viewUnitName': () => import('../../src/pages/mini/viewUnitName'),
   'pages/mini/viewUser': () => import('../../src/pages/mini/viewUser'),
   'pages/msg/msgIndex': () => import('../../src/pages/msg/msgIndex'),
+  'pages/ocr/index': () => import('../../src/pages/ocr/index'),
   'pages/my/my': () => import('../../src/pages/my/my'),
   'pages/print/printBill': () => import('../../src/pages/print/printBill'),
   'pages/print/printOperation': () => import('../../src/pages/print/printOperation'),
