@@ -38,6 +38,13 @@ beforeEach(async () => {
 })
 
 describe('return line editor', () => {
+  it("the line's picture opens full screen", async () => {
+    const page = await openEditor()
+    page.previewImg()
+    expect(t.phone.pictures.previews).toEqual([{ urls: [page.picture], current: 0 }])
+    expect(page.picture).not.toBe('')
+  })
+
   it('caps the count at the returnable pieces while typing and saves the changed line', async () => {
     const page = await openEditor()
     expect(page.targetItem).toMatchObject({ saleNum: 5, hasReturnNum: 5, num: 5 })

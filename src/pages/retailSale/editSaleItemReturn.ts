@@ -60,6 +60,11 @@ export default class EditSaleItemReturn extends Page<'save'> {
     return linePicture(this.targetItem.img)
   }
 
+  /** The picture full screen, as on the sale line's editor. */
+  previewImg() {
+    platform().pictures.preview([this.picture], 0)
+  }
+
   get onePiece(): boolean {
     return Number(this.targetItem.num) === 1
   }
