@@ -4,8 +4,9 @@
 // weight with the store's material rounding.
 import { platform } from '../../platform'
 import { Page, type Query } from '../../platform/page'
-import { client, isDropped, isOk } from '../../services/client'
-import { accepted, takeRecord } from '../../services/replies'
+import { client, isDropped } from '../../services/client'
+import { accepted, takeList, takeRecord } from '../../services/replies'
+import type { MaterialPriceRecord, OldMaterialItem, ProductNameRecord } from '../../services/records/oldMaterial'
 import { newest, oneTap } from '../../services/guards'
 import { counterOptions, getBaseType, loneOption, textOptions, type PickerOption } from '../../services/lookups'
 import {
@@ -16,15 +17,11 @@ import {
   materialPriceFill,
   withServiceValues,
   type Half,
-  type Item,
   type MaterialField,
-  type MaterialPriceRecord,
   type PriceKind,
-  type ProductNameRecord,
 } from './oldMaterial'
 import { reopenBill } from './billRoute'
 import { DEFAULT_SALE_PARAMS, getSaleParam, type SaleParamMap } from './saleParams'
-import { isRecord } from '../../utils/readers'
 
 export const SOURCE_TYPES: readonly PickerOption[] = textOptions(['本店', '外店'])
 
@@ -33,7 +30,7 @@ const idOf = (value: string | undefined) => (value === undefined || value === ''
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0
 
 export abstract class TakenInEditor extends Page<'save'> {
-  detailInfo: Item = {}
+  detailInfo: OldMaterialItem = {}
   billId = ''
   itemId = ''
   areaCode = ''
@@ -66,7 +63,7 @@ export abstract class TakenInEditor extends Page<'save'> {
     this.areaCode = query.areaCode ?? ''
     this.areaName = query.areaName ?? ''
     this.memberId = query.memberId ?? ''
-    const item: Item = { billSubType: this.newSubType }
+    const item: OldMaterialItem = { billSubType: this.newSubType }
     if (this.billId) item.billId = this.billId
     else Object.assign(item, { memberId: this.memberId, areaCode: this.areaCode, areaName: this.areaName })
     if (!this.itemId) item.sourceType = '本店'
@@ -81,9 +78,10 @@ export abstract class TakenInEditor extends Page<'save'> {
   }
 
   async getMaterialList() {
-    const reply = await client.get<ProductNameRecord[]>('/common/getProductNameList.do', { firstType: this.firstType })
-    if (!isOk(reply) || !Array.isArray(reply.data)) return
-    this.materialList = reply.data.filter(isRecord)
+    const reply = await client.get('/common/getProductNameList.do', { firstType: this.firstType })
+    const names = takeList<ProductNameRecord>(reply)
+    if (!names) return
+    this.materialList = names
     this.nameOptions = this.materialList.map((r) => ({ value: String(r.id), label: String(r.productName ?? '') }))
   }
 
@@ -103,8 +101,8 @@ export abstract class TakenInEditor extends Page<'save'> {
 
   /** Reads the item to edit; it replaces the whole form. */
   async readItem(path: string) {
-    const reply = await client.get<Item>(path, { itemId: this.itemId })
-    const item = takeRecord<Item>(reply, '')
+    const reply = await client.get(path, { itemId: this.itemId })
+    const item = takeRecord<OldMaterialItem>(reply, '')
     if (!item) return
     this.detailInfo = item
     this.itemLoaded = true
@@ -125,13 +123,13 @@ export abstract class TakenInEditor extends Page<'save'> {
 
   async getMaterialPrice() {
     const reply = await newest(this, 'materialPrice', () =>
-      client.post<MaterialPriceRecord>('/retail/getMaterialPriceMgr.do', {
+      client.post('/retail/getMaterialPriceMgr.do', {
         areaCode: this.areaCode,
         setClassifyName: this.detailInfo.setClassify,
       }),
     )
     if (isDropped(reply)) return
-    Object.assign(this.detailInfo, materialPriceFill(isOk(reply) ? (reply.data ?? {}) : null, this.priceKind))
+    Object.assign(this.detailInfo, materialPriceFill(takeRecord<MaterialPriceRecord>(reply), this.priceKind))
   }
 
   async chooseSource() {

@@ -7,10 +7,10 @@ import {
   recycleProductChange,
   splitAssignWeight,
   withServiceValues,
-  type Item,
   type MaterialField,
 } from './oldMaterial'
 import { DEFAULT_SALE_PARAMS, type SaleParamMap } from './saleParams'
+import type { OldMaterialItem as Item } from '../../services/records/oldMaterial'
 
 const yuanHalfUp = DEFAULT_SALE_PARAMS
 const pair = (retailMaterialDigit: unknown, retailMaterialRound: unknown): SaleParamMap => ({ retailMaterialDigit, retailMaterialRound })

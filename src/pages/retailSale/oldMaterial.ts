@@ -3,8 +3,7 @@
 import { roundLeadingNumber } from '../../utils/numbers'
 import { roundMaterialAmount, type SaleParamMap } from './saleParams'
 import { leadingNumberOf } from '../../utils/readers'
-
-export type Item = Record<string, unknown>
+import type { MaterialPriceRecord, OldMaterialItem as Item, ProductNameRecord } from '../../services/records/oldMaterial'
 
 /** The eight value fields of one half of an old-material item, by their plain names. */
 export type MaterialField =
@@ -129,14 +128,6 @@ export function mergedSplit(item: Item, total: unknown, saleProductWeight: unkno
   return patch
 }
 
-/** The store's prices per gram for one class of old material; any may be missing. */
-export interface MaterialPriceRecord {
-  exchangePrice?: unknown
-  exchangeWorkFee?: unknown
-  recyclePrice?: unknown
-  recycleWorkFee?: unknown
-}
-
 /** Which prices an editor proposes: the item editors fill 0 where a price is missing, the merged editor leaves it empty. */
 export type PriceKind = 'exchange' | 'recycle' | 'merged'
 
@@ -152,15 +143,6 @@ export function materialPriceFill(record: MaterialPriceRecord | null, kind: Pric
     recycleSettlePrice: take(r.recyclePrice),
     recycleWorkFeeKe: take(r.recycleWorkFee),
   }
-}
-
-/** A row of the product-name catalogue. */
-export interface ProductNameRecord {
-  id: string | number
-  productName: string
-  sysCode?: string
-  setClassify?: string
-  [field: string]: unknown
 }
 
 /**
