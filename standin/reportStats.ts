@@ -37,31 +37,141 @@ export function storeTotals(store: Store, areaCodes: unknown, beginDate: unknown
 const takings = (t: Pick<StoreTotals, 'gold' | 'notGold' | 'material' | 'recycle'>) =>
   roundCents(t.gold + t.notGold - t.material - t.recycle)
 
+/** The business overview figures of the chosen stores: takings per payment method, sales per kind. */
+function overviewFigures(stores: StoreTotals[]) {
+  const sum = (pick: (t: StoreTotals) => number) => roundCents(stores.reduce((s, t) => s + pick(t), 0))
+  const all = sum(takings)
+  // The takings split over the payment methods in fixed shares; cash takes the rounding rest.
+  const bank = roundCents(all * 0.32)
+  const wechat = roundCents(all * 0.3)
+  const alipay = roundCents(all * 0.15)
+  const storedValue = roundCents(all * 0.05)
+  const voucher = roundCents(all * 0.02)
+  const gold = sum((t) => t.gold)
+  const notGold = sum((t) => t.notGold)
+  const deposits = roundCents(all * 0.04)
+  const repairs = roundCents(stores.length * 60)
+  const cashBook = roundCents(stores.length * -35)
+  return {
+    allSaleIncome: roundCents(all + deposits + storedValue + repairs + cashBook),
+    cashIncome: roundCents(all - bank - wechat - alipay - storedValue),
+    bankIncome: bank,
+    wechatIncome: wechat,
+    alipayIncome: alipay,
+    storedValueIncome: storedValue,
+    goldSaleIncome: gold,
+    notGoldSaleIncome: notGold,
+    recycleIncome: sum((t) => t.recycle),
+    depositMoney: deposits,
+    prePay: roundCents(deposits * 0.6),
+    payCardMoney: storedValue,
+    payCard: roundCents(storedValue * 0.5),
+    repairMoney: repairs,
+    financeWater: cashBook,
+    cash: roundCents(all - bank - wechat - alipay - voucher),
+    bank,
+    weixinPay: wechat,
+    aliPay: alipay,
+    payType1: voucher,
+    payType1Name: '商场券',
+    payType2: 0,
+    payType2Name: '挂账',
+    saleIncome: roundCents(gold + notGold),
+    goldIncome: gold,
+    notGoldIncome: notGold,
+    saleType1AvgIncome: roundCents(gold + notGold),
+    saleType1SaleNum: Math.round((gold + notGold) / 2600),
+    saleType1GoldWeight: roundCents(gold / 560),
+    saleType2AvgIncome: roundCents((gold + notGold) * 0.01),
+    saleType2SaleNum: Math.round((gold + notGold) / 260_000),
+    saleType2GoldWeight: roundCents(gold / 56_000),
+    saleType4AvgIncome: roundCents(sum((t) => t.material) * 0.7),
+    saleType4GoldWeight: roundCents((sum((t) => t.material) * 0.7) / 480),
+    saleType5AvgIncome: roundCents(sum((t) => t.material) * 0.3),
+    saleType5GoldWeight: roundCents((sum((t) => t.material) * 0.3) / 480),
+    saleType6AvgIncome: sum((t) => t.recycle),
+    saleType6SaleNum: Math.round(sum((t) => t.recycle) / 900),
+    saleType6GoldWeight: roundCents(sum((t) => t.recycle) / 420),
+    materialIncome: sum((t) => t.material),
+  }
+}
+
+/** The sales of the chosen stores split over their counters, category groups or categories. */
+function groupRows(stores: StoreTotals[], key: string) {
+  if (key === 'firstClassify' || key === 'categoryName') {
+    const parts =
+      key === 'firstClassify'
+        ? [
+            ['黄金', 0.6],
+            ['钻石', 0.25],
+            ['K金', 0.1],
+            ['玉石', 0.05],
+          ]
+        : [
+            ['足金', 0.45],
+            ['足金镶嵌', 0.15],
+            ['钻戒', 0.2],
+            ['钻石吊坠', 0.08],
+            ['K金', 0.07],
+            ['翡翠', 0.05],
+          ]
+    const sales = stores.reduce((s, t) => s + t.gold + t.notGold, 0)
+    return parts.map(([name, share]) => ({ [key]: name, saleAvgIncome: roundCents(sales * Number(share)) }))
+  }
+  // Every store has its gold counter and its diamond counter under the same two names.
+  return stores.flatMap((t) => [
+    { counterAreaCode: `${t.areaCode}-G01`, counterAreaName: '黄金柜', saleAvgIncome: roundCents(t.gold) },
+    { counterAreaCode: `${t.areaCode}-K01`, counterAreaName: '钻石柜', saleAvgIncome: roundCents(t.notGold) },
+  ])
+}
+
 /** "/report/stats": the business overview and the store ranking (the figures the home shows). */
 export function reportStatsRoutes(store: Store) {
   const r = new Hono()
   r.post('/report/stats/getYygkData.do', async (c) => {
     const body = await bodyOf(c)
+    return c.json(ok(overviewFigures(storeTotals(store, body.areaCode, body.beginDate, body.endDate))))
+  })
+  r.post('/report/stats/getYygkGroupData.do', async (c) => {
+    const body = await bodyOf(c)
+    const key = Array.isArray(body.groupName) ? String(body.groupName[0]) : 'counterAreaCode'
     const stores = storeTotals(store, body.areaCode, body.beginDate, body.endDate)
-    const sum = (pick: (t: StoreTotals) => number) => roundCents(stores.reduce((s, t) => s + pick(t), 0))
-    const all = sum(takings)
-    // The takings split over the payment methods in fixed shares; cash takes the rounding rest.
-    const bank = roundCents(all * 0.32)
-    const wechat = roundCents(all * 0.3)
-    const alipay = roundCents(all * 0.18)
-    const storedValue = roundCents(all * 0.05)
+    return c.json(ok(groupRows(stores, key)))
+  })
+  r.post('/report/stats/getSktjData.do', async (c) => {
+    const body = await bodyOf(c)
+    const stores = storeTotals(store, body.areaCode, body.beginDate, body.endDate)
+    const figures = overviewFigures(stores)
+    const days = daysOf(body.beginDate, body.endDate)
+    const categories = days.map((d) => d.slice(5))
+    const series = stores.map((t) => ({
+      name: t.areaName,
+      data: days.map((day) => {
+        const f = dayFigures(t.areaCode, day, storeScale[t.areaCode]?.dailyTakings ?? 20_000)
+        return roundCents(f.gold + f.notGold - f.material - f.recycle)
+      }),
+    }))
     return c.json(
       ok({
-        allSaleIncome: all,
-        cashIncome: roundCents(all - bank - wechat - alipay - storedValue),
-        bankIncome: bank,
-        wechatIncome: wechat,
-        alipayIncome: alipay,
-        storedValueIncome: storedValue,
-        goldSaleIncome: sum((t) => t.gold),
-        notGoldSaleIncome: sum((t) => t.notGold),
-        materialIncome: sum((t) => t.material),
-        recycleIncome: sum((t) => t.recycle),
+        saleIncome: figures.saleIncome,
+        goldIncome: figures.goldIncome,
+        notGoldIncome: figures.notGoldIncome,
+        materialIncome: roundCents(figures.saleType5AvgIncome + figures.saleType6AvgIncome),
+        saleProfit: roundCents(figures.saleIncome * 0.27),
+        shopSalePieChart: [{ type: 'pie', data: stores.map((t) => ({ name: t.areaName, value: takings(t) })) }],
+        receiveTypePieChart: [
+          {
+            type: 'pie',
+            data: [
+              { name: '现金', value: figures.cash },
+              { name: '刷卡', value: figures.bank },
+              { name: '微信', value: figures.weixinPay },
+              { name: '支付宝', value: figures.aliPay },
+              { name: figures.payType1Name, value: figures.payType1 },
+            ],
+          },
+        ],
+        saleTrendChart: { categories, series },
       }),
     )
   })

@@ -6,6 +6,7 @@ import type { Query } from '../../src/utils/query'
 import { billWithLines } from './samples'
 import { miniOf } from '../../standin/mini'
 import type { BuiltPages, BuiltRoute } from './pageTypes'
+import { GROUPINGS } from '../../src/pages/report/yygk'
 
 export interface QuestionRow<R extends BuiltRoute = BuiltRoute> {
   route: R
@@ -73,6 +74,36 @@ const draftTakenUp = <R extends 'pages/mini/addMiniBill' | 'pages/mini/shopCar'>
 })
 
 export const NEWEST_QUESTIONS: NewestQuestion[] = [
+  {
+    route: 'pages/report/yygk',
+    question: 'date preset',
+    path: '/report/stats/getYygkData.do',
+    first: (page) => page.choosePreset(page.presets[3]),
+    second: (page) => page.choosePreset(page.presets[0]),
+    shown: (page) => page.figures,
+  },
+  {
+    route: 'pages/report/yygk',
+    question: 'store',
+    path: '/report/stats/getYygkGroupData.do',
+    first: async (page, t) => {
+      chosen(t, 'MD01')
+      await page.chooseStore()
+    },
+    second: async (page, t) => {
+      chosen(t, 'MD02')
+      await page.chooseStore()
+    },
+    shown: (page) => page.groupCells,
+  },
+  {
+    route: 'pages/report/yygk',
+    question: 'grouping',
+    path: '/report/stats/getYygkGroupData.do',
+    first: (page) => page.chooseGrouping(GROUPINGS[1]),
+    second: (page) => page.chooseGrouping(GROUPINGS[2]),
+    shown: (page) => page.groupCells,
+  },
   {
     route: 'pages/index/main',
     question: 'store',

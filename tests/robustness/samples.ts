@@ -100,6 +100,10 @@ export const SAMPLES: Record<string, RouteSample> = {
   'pages/member/addMember': { setup: (t) => ({ item: JSON.stringify(membersOf(t.standin.store).members[1]) }), json: ['item'] },
   'pages/member/viewMember': { setup: (t) => ({ item: JSON.stringify(membersOf(t.standin.store).members[0]) }), json: ['item'] },
   // the stocktake list opens a bill's counting and results by its id; the results open a user's sub-bill
+  'pages/report/viewPayDetail': {
+    query: { payData: JSON.stringify({ cash: 1200, bank: 800, prePay: 300, payType1: 50, payType1Name: '商场券' }) },
+    json: ['payData'],
+  },
   'pages/stocktake/stocktakeList': { query: { org: 'index', param: JSON.stringify({ billStatus: [0, 30, 100] }) }, json: ['param'] },
   'pages/stocktake/takeOperation': { query: { majorId: 'PD000002' } },
   'pages/stocktake/viewStocktakeResult': { query: { majorId: 'PD000003' } },
