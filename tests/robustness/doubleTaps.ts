@@ -654,6 +654,22 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     },
     tap: (page) => page.createBillTransfer(),
   },
+  {
+    route: 'pages/transfer/viewTransfer',
+    control: '删除本单',
+    endpoint: '/transfer/deleteTransfer.do',
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/transfer/viewTransferList' }],
+    query: () => ({ billId: 'DB000001' }),
+    tap: (page) => page.deleteTransfer(),
+  },
+  {
+    route: 'pages/transfer/viewTransfer',
+    control: '保存本单',
+    endpoint: '/transfer/submitTransfer.do',
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/transfer/viewTransferList' }],
+    query: () => ({ billId: 'DB000005' }),
+    tap: (page) => page.submitTransfer(),
+  },
   // purchasing
   {
     route: 'pages/purchase/editPurchase',

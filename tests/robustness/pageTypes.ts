@@ -73,6 +73,7 @@ export const BUILT_PAGES = {
   'pages/retailSale/scanProduct': () => import('../../src/pages/retailSale/scanProduct'),
   'pages/transfer/editTransfer': () => import('../../src/pages/transfer/editTransfer'),
   'pages/transfer/scanProduct': () => import('../../src/pages/transfer/scanProduct'),
+  'pages/transfer/viewTransfer': () => import('../../src/pages/transfer/viewTransfer'),
   'pages/transfer/viewTransferList': () => import('../../src/pages/transfer/viewTransferList'),
   'pages/scan/scanQrcode': () => import('../../src/pages/scan/scanQrcode'),
   'pages/scan/scanQrcodeProduct': () => import('../../src/pages/scan/scanQrcodeProduct'),
