@@ -57,6 +57,39 @@ describe('login', () => {
     expect([again.companyNo, again.loginNo, again.password, again.remerber]).toEqual(['KV001', 'admin', 'demo123', true])
   })
 
+  it("after switching account, the other account's remembered password is neither filled in, sent nor kept", async () => {
+    fill('admin', 'demo123', true)
+    await page.login()
+    await t.settle()
+    await t.stack.restartAt('pages/login')
+    const again = t.top<LoginPage>()
+    again.changeAccount('loginNo', 'care')
+    expect([again.password, again.remerber]).toEqual(['', true])
+    // switching back does not bring it back either: it is typed again
+    again.changeAccount('loginNo', 'admin')
+    expect(again.password).toBe('')
+
+    await t.stack.restartAt('pages/login')
+    const direct = t.top<LoginPage>()
+    direct.loginNo = 'care'
+    await direct.login()
+    await t.settle()
+    expect(t.service.requests('/login/login.do').at(-1)?.body).toMatchObject({ loginNo: 'care', password: '' })
+    expect(t.phone.secrets.get(credentialKey('KV001', 'care'))).toBeUndefined()
+    expect(t.phone.secrets.get(credentialKey('KV001', 'admin'))).toBe('demo123')
+  })
+
+  it('a password typed after the remembered one stays when the account changes', async () => {
+    fill('admin', 'demo123', true)
+    await page.login()
+    await t.settle()
+    await t.stack.restartAt('pages/login')
+    const again = t.top<LoginPage>()
+    again.password = 'typed'
+    again.changeAccount('loginNo', 'care')
+    expect(again.password).toBe('typed')
+  })
+
   it('without "记住我" the next login page shows the account but no password, and forgets an old one', async () => {
     fill('admin', 'demo123', true)
     await page.login()

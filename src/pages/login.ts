@@ -32,6 +32,8 @@ export default class LoginPage extends Page<'login'> {
   password = ''
   remerber = false
   showPassword = false
+  /** the remembered password put in the field, and the account it belongs to */
+  filled: { key: string; password: string } | null = null
 
   /** Each time the page shows, the last login is offered again. */
   async onShow() {
@@ -40,13 +42,28 @@ export default class LoginPage extends Page<'login'> {
     this.loginNo = typeof last?.loginNo === 'string' ? last.loginNo : ''
     this.password = ''
     this.remerber = false
+    this.filled = null
     if (last?.remerber === true && this.companyNo !== '') {
-      const saved = await platform().credentials.read(credentialKey(this.companyNo, this.loginNo))
+      const key = credentialKey(this.companyNo, this.loginNo)
+      const saved = await platform().credentials.read(key)
       if (saved !== undefined) {
         this.password = saved
         this.remerber = true
+        this.filled = { key, password: saved }
       }
     }
+  }
+
+  /** The company code or account typed anew: another account's remembered password leaves the field. */
+  changeAccount(field: 'companyNo' | 'loginNo', value: string) {
+    this[field] = value
+    this.dropForeignPassword()
+  }
+
+  dropForeignPassword() {
+    if (!this.filled || credentialKey(this.companyNo, this.loginNo) === this.filled.key) return
+    if (this.password === this.filled.password) this.password = ''
+    this.filled = null
   }
 
   togglePassword() {
@@ -55,6 +72,7 @@ export default class LoginPage extends Page<'login'> {
 
   login() {
     return oneTap(this, 'login', async () => {
+      this.dropForeignPassword()
       const form = { companyNo: this.companyNo, loginNo: this.loginNo, password: this.password, remerber: this.remerber }
       const reply = await client.post<UserInfo>('/login/login.do', form)
       const login = accepted(reply, '登录失败')
