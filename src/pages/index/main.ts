@@ -1,6 +1,7 @@
 import { Page } from '../../platform/page'
 import { platform, type ChoiceOption } from '../../platform'
-import { client, isDropped, isOk, type Reply } from '../../services/client'
+import { client, isDropped, isOk } from '../../services/client'
+import { takeList, takeRecord } from '../../services/replies'
 import { newest, oneTap } from '../../services/guards'
 import { hasToken, loginRecord, rightsFlags } from '../../services/session'
 import { nextUnseenNotice } from '../../services/notices'
@@ -13,6 +14,7 @@ import { NoticeBox } from '../../components/noticeBox'
 import { withBase } from '../../components/assets'
 import type { PieSlice } from '../../components/pieChart'
 import { BILL_ROUTE, LOGIN_ROUTE, type RouteLink } from '../../routes'
+import type { BusinessFigures, GoldPriceRow, MarketPriceRow, MemberSummary, RankingRow, StoreBrandRow } from '../../services/records/home'
 
 export const YYGK_PATH = '/report/stats/getYygkData.do'
 export const MDPM_PATH = '/report/stats/getMdpmData.do'
@@ -34,43 +36,14 @@ const HOME_RIGHTS = {
 
 export type HomeRights = Record<keyof typeof HOME_RIGHTS, boolean>
 
-interface StoreBrandRow {
-  areaCode?: string
-  storeName?: string
-  brandName?: string
-}
-
 export interface StoreBrandOption extends ChoiceOption {
   children: ChoiceOption[]
 }
 
-export interface HeaderData {
-  allSaleIncome?: unknown
+/** The business figures as the header shows them. */
+export interface HeaderData extends BusinessFigures {
   /** the change against yesterday: "-25.00", or "--" when it cannot be told */
   saleUpper: string
-  [figure: string]: unknown
-}
-
-export interface GoldPriceRow {
-  setClassifyName?: string
-  price?: unknown
-}
-
-export interface MarketPriceRow extends GoldPriceRow {
-  maxprice?: unknown
-  minprice?: unknown
-}
-
-export interface MemberSummary {
-  totalCount?: unknown
-  newCount?: unknown
-  fansCount?: unknown
-}
-
-export interface RankingRow {
-  areaName?: string
-  totalAvgIncome?: unknown
-  [figure: string]: unknown
 }
 
 export interface Tile {
@@ -82,10 +55,6 @@ export interface Tile {
 }
 
 const ALL_STORES: ChoiceOption = { value: '', label: '全部' }
-
-const asRecord = (value: unknown): Record<string, unknown> =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-const rowsOf = (reply: Reply<unknown>): number => (isOk(reply) && Array.isArray(reply.data) ? reply.data.length : 0)
 
 /** The home tab: the day's business at a glance, each card under its own right. */
 export default class HomeDashboard extends Page<'open'> {
@@ -144,9 +113,9 @@ export default class HomeDashboard extends Page<'open'> {
 
   /** The store list builds both choices, puts the gold board on its first store and brand, then loads the figures. */
   async loadStores() {
-    const reply = await newest(this, 'stores', () => client.get<StoreBrandRow[]>('/common/getStoreList.do'))
-    if (!isOk(reply)) return
-    const rows = Array.isArray(reply.data) ? reply.data.map(asRecord) : []
+    const reply = await newest(this, 'stores', () => client.get('/common/getStoreList.do'))
+    const rows = takeList<StoreBrandRow>(reply)
+    if (!rows) return
     this.storeBrandList = rows.map((row) => {
       const brands = text(row.brandName)
         .split(',')
@@ -190,50 +159,53 @@ export default class HomeDashboard extends Page<'open'> {
     const areaCode = this.areaList
     const todayAlone = this.todayAlone
     const range = { beginDate: this.beginDate, endDate: this.endDate }
-    const reply = await newest(this, 'header', () => client.post<Record<string, unknown>>(YYGK_PATH, { areaCode, ...range }))
+    const reply = await newest(this, 'header', () => client.post(YYGK_PATH, { areaCode, ...range }))
     if (!isOk(reply)) return
-    const figures = asRecord(reply.data)
+    const figures = takeRecord<BusinessFigures>(reply) ?? {}
     this.headerData = { ...figures, saleUpper: '--' }
     if (!todayAlone) return
     // The rate asks under the same question: a newer choice drops it with the takings it compares.
     const yesterday = daysBefore(platform().clock.now(), 1)
-    const before = await newest(this, 'header', () =>
-      client.post<Record<string, unknown>>(YYGK_PATH, { areaCode, beginDate: yesterday, endDate: yesterday }),
-    )
+    const before = await newest(this, 'header', () => client.post(YYGK_PATH, { areaCode, beginDate: yesterday, endDate: yesterday }))
     if (!isOk(before)) return
-    this.headerData.saleUpper = changeRate(figures.allSaleIncome, asRecord(before.data).allSaleIncome)
+    this.headerData.saleUpper = changeRate(figures.allSaleIncome, takeRecord<BusinessFigures>(before)?.allSaleIncome)
   }
 
   async loadMarketPrices() {
-    const reply = await newest(this, 'market', () => client.get<MarketPriceRow[]>('/index/getMarketGoldPrice.do'))
-    if (isOk(reply)) this.marketPriceList = Array.isArray(reply.data) ? reply.data : []
+    const reply = await newest(this, 'market', () => client.get('/index/getMarketGoldPrice.do'))
+    const rows = takeList<MarketPriceRow>(reply)
+    if (rows) this.marketPriceList = rows
   }
 
   async loadMemberSummary() {
     const body = { areaCode: this.areaCode, beginDate: this.beginDate, endDate: this.endDate }
-    const reply = await newest(this, 'member', () => client.post<MemberSummary>('/index/getMemberSummary.do', body))
-    if (isOk(reply)) this.memberSummary = asRecord(reply.data)
+    const reply = await newest(this, 'member', () => client.post('/index/getMemberSummary.do', body))
+    if (!isOk(reply)) return
+    this.memberSummary = takeRecord<MemberSummary>(reply) ?? {}
   }
 
   async loadMemberRate() {
     const body = { areaCode: this.areaCode, beginDate: this.beginDate, endDate: this.endDate }
-    const reply = await newest(this, 'memberRate', () => client.post<PieSlice[]>('/index/getMemberRateSummary.do', body))
-    if (isOk(reply) && Array.isArray(reply.data) && reply.data.length > 0) this.memberRateList = reply.data
+    const reply = await newest(this, 'memberRate', () => client.post('/index/getMemberRateSummary.do', body))
+    const slices = takeList<PieSlice>(reply)
+    if (slices && slices.length > 0) this.memberRateList = slices
   }
 
   async loadRanking() {
     const body = { beginDate: this.beginDate, endDate: this.endDate }
-    const reply = await newest(this, 'ranking', () => client.post<RankingRow[]>(MDPM_PATH, body))
-    if (!isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return
+    const reply = await newest(this, 'ranking', () => client.post(MDPM_PATH, body))
+    const rows = takeList<RankingRow>(reply)
+    if (!rows || rows.length === 0) return
     // The last row is the grand total.
-    this.mdphDataList = reply.data.slice(0, -1).slice(0, RANKING_SIZE).map(asRecord)
+    this.mdphDataList = rows.slice(0, -1).slice(0, RANKING_SIZE)
   }
 
   async loadGoldPrices() {
     const query = { areaCode: this.priceAreaCode, brandName: this.priceBrandName }
     if (!query.areaCode || !query.brandName) return
-    const reply = await newest(this, 'gold', () => client.get<GoldPriceRow[]>('/index/getPriceMgrData.do', query))
-    if (isOk(reply)) this.goldPriceList = Array.isArray(reply.data) ? reply.data : []
+    const reply = await newest(this, 'gold', () => client.get('/index/getPriceMgrData.do', query))
+    const rows = takeList<GoldPriceRow>(reply)
+    if (rows) this.goldPriceList = rows
   }
 
   /** Bills and prices waiting, both from the same load; a refused list counts 0, a dropped one keeps the badge. */
@@ -242,7 +214,7 @@ export default class HomeDashboard extends Page<'open'> {
       Promise.all([client.post('/billManager/getBillAuditList.do', { notifyType: 1 }), client.get('/billManager/getPriceAuditList.do')]),
     )
     if (isDropped(replies) || replies.some(isDropped)) return
-    this.auditCount = replies.reduce((sum, reply) => sum + rowsOf(reply), 0)
+    this.auditCount = replies.reduce((sum, reply) => sum + (takeList(reply)?.length ?? 0), 0)
   }
 
   async popNotice() {
