@@ -125,6 +125,27 @@ function groupRows(stores: StoreTotals[], key: string) {
   ])
 }
 
+/** A store's sales in the ranking's terms: amounts, pieces, weights, work fees and label prices. */
+function rankingFigures(t: Pick<StoreTotals, 'gold' | 'notGold' | 'material' | 'recycle'>) {
+  return {
+    goldSaleAvgIncome: roundCents(t.gold),
+    goldSaleNum: Math.round(t.gold / 2600),
+    goldSaleWorkFee: roundCents(t.gold * 0.06),
+    goldSaleGoldWeight: roundCents(t.gold / 560),
+    notGoldSaleAvgIncome: roundCents(t.notGold),
+    notGoldSaleNum: Math.round(t.notGold / 3200),
+    notGoldSaleGoldWeight: roundCents(t.notGold / 5200),
+    notGoldLabelPriceSum: roundCents(t.notGold * 1.25),
+    materialSaleAvgIncome: roundCents(t.material),
+    materialSaleGoldWeight: roundCents(t.material / 480),
+    materialSaleWorkFee: roundCents(t.material * 0.02),
+    recycleSaleAvgIncome: roundCents(t.recycle),
+    recycleSaleNum: Math.round(t.recycle / 900),
+    recycleSaleGoldWeight: roundCents(t.recycle / 420),
+    recycleLabelPriceSum: roundCents(t.recycle * 1.8),
+  }
+}
+
 /** "/report/stats": the business overview and the store ranking (the figures the home shows). */
 export function reportStatsRoutes(store: Store) {
   const r = new Hono()
@@ -186,6 +207,7 @@ export function reportStatsRoutes(store: Store) {
         notGoldIncome: roundCents(t.notGold),
         materialIncome: roundCents(t.material),
         recycleIncome: roundCents(t.recycle),
+        ...rankingFigures(t),
       }))
       .sort((a, b) => b.totalAvgIncome - a.totalAvgIncome)
     const total = (field: 'totalAvgIncome' | 'goldIncome' | 'notGoldIncome' | 'materialIncome' | 'recycleIncome') =>
@@ -198,6 +220,12 @@ export function reportStatsRoutes(store: Store) {
       notGoldIncome: total('notGoldIncome'),
       materialIncome: total('materialIncome'),
       recycleIncome: total('recycleIncome'),
+      ...rankingFigures({
+        gold: total('goldIncome'),
+        notGold: total('notGoldIncome'),
+        material: total('materialIncome'),
+        recycle: total('recycleIncome'),
+      }),
     }
     return c.json(ok([...rows, grandTotal]))
   })

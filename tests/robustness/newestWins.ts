@@ -75,6 +75,14 @@ const draftTakenUp = <R extends 'pages/mini/addMiniBill' | 'pages/mini/shopCar'>
 
 export const NEWEST_QUESTIONS: NewestQuestion[] = [
   {
+    route: 'pages/report/mdph',
+    question: 'date range',
+    path: '/report/stats/getMdpmData.do',
+    first: (page) => page.confirmRange('2024-01-01', '2024-01-31'),
+    second: (page) => page.confirmRange('2024-02-01', '2024-02-02'),
+    shown: (page) => page.total,
+  },
+  {
     route: 'pages/report/yygk',
     question: 'date preset',
     path: '/report/stats/getYygkData.do',
