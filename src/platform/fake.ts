@@ -1,11 +1,15 @@
 // The phone for tests: records what a user would see and lets a test script the answers.
 import type {
   BarcodeFormat,
+  Camera,
+  CameraFacing,
+  CameraPreviewOptions,
   CameraProblem,
   ChoiceOption,
   DialogOptions,
   HttpTransport,
   KeyValueStorage,
+  PictureFile,
   Platform,
   Scanner,
   ScannerViewOptions,
@@ -34,6 +38,7 @@ export interface FakePlatform extends Platform {
   /** brings the app back to the foreground */
   foreground(): void
   scanner: FakeScanner
+  camera: FakeCamera
   pictures: FakePictures
   textRecognition: FakeTextRecognition
 }
@@ -117,6 +122,70 @@ export function fakeScanner(): FakeScanner {
   return scanner
 }
 
+export interface FakePreview {
+  options: CameraPreviewOptions
+  /** the cameras started, in order */
+  starts: CameraFacing[]
+  running: boolean
+  closed: boolean
+}
+
+export interface FakeCamera extends Camera {
+  /** every preview ever opened, closed ones included */
+  previews: FakePreview[]
+  readonly openPreviews: FakePreview[]
+  vibrations: number
+  /** when set, starting a preview finds the camera unusable for this reason */
+  problem: CameraProblem | undefined
+  /** the files of the next snapshots, in order; none left means the snapshot fails */
+  snapshots: PictureFile[]
+  /** the picture stops on its own, as a camera taken by another app would */
+  lose(preview: FakePreview): void
+}
+
+export function fakeCamera(): FakeCamera {
+  const camera: FakeCamera = {
+    previews: [],
+    get openPreviews() {
+      return camera.previews.filter((p) => !p.closed)
+    },
+    vibrations: 0,
+    problem: undefined,
+    snapshots: [],
+    open(options) {
+      const preview: FakePreview = { options, starts: [], running: false, closed: false }
+      camera.previews.push(preview)
+      const stop = () => {
+        if (!preview.running) return
+        preview.running = false
+        options.onRunning(false)
+      }
+      return {
+        start(facing) {
+          if (preview.closed) return
+          preview.starts.push(facing)
+          if (camera.problem) return options.onUnavailable(camera.problem)
+          preview.running = true
+          options.onRunning(true)
+        },
+        stop,
+        snapshot: async () => (preview.running && !preview.closed ? camera.snapshots.shift() : undefined),
+        close() {
+          stop()
+          preview.closed = true
+        },
+      }
+    },
+    vibrateShort: () => void camera.vibrations++,
+    lose(preview) {
+      if (!preview.running) return
+      preview.running = false
+      preview.options.onRunning(false)
+    },
+  }
+  return camera
+}
+
 /** The test's clock: it moves only when the test sets it. Page tests hand the same one to the stand-in. */
 export interface FakeClock {
   now(): number
@@ -196,6 +265,7 @@ export function fakePlatform(http: HttpTransport, clock: FakeClock = fakeClock()
     },
     scanner: fakeScanner(),
     textRecognition: fakeTextRecognition(),
+    camera: fakeCamera(),
     setNow: (ms) => clock.set(ms),
     foreground: () => foregroundHandlers.forEach((h) => h()),
   }

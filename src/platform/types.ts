@@ -112,6 +112,36 @@ export interface Scanner {
   open(options: ScannerViewOptions): ScannerView
 }
 
+/** Which camera a preview shows. */
+export type CameraFacing = 'back' | 'front'
+
+export interface CameraPreviewOptions {
+  /** the page's own element; the preview fills the window inside it, so it hides with its page */
+  host: HTMLElement
+  /** the preview's width:height, e.g. 9/16 */
+  aspectRatio: number
+  /** true once the picture runs, false when it stopped (by `stop` or on its own) */
+  onRunning(running: boolean): void
+  onUnavailable(problem: CameraProblem): void
+}
+
+export interface CameraPreview {
+  /** starts the picture of that camera (full-HD, autofocus, no sound, no filter, no zoom) */
+  start(facing: CameraFacing): void
+  stop(): void
+  /** a still of the running picture as a temporary file; undefined when none could be taken */
+  snapshot(): Promise<PictureFile | undefined>
+  /** stops and removes the preview, for good */
+  close(): void
+}
+
+export interface Camera {
+  /** places a preview; it shows nothing until `start` */
+  open(options: CameraPreviewOptions): CameraPreview
+  /** a short vibration, where the phone has one */
+  vibrateShort(): void
+}
+
 /** A picture chosen on the phone: its file name (may be empty) and where the phone keeps it. */
 export interface PictureFile {
   name: string
@@ -168,5 +198,6 @@ export interface Platform {
   upload: UploadTransport
   scanner: Scanner
   textRecognition: TextRecognition
+  camera: Camera
   phone: Phone
 }

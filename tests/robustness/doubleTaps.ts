@@ -801,6 +801,18 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     tap: (page) => page.scanCode(),
   },
   {
+    route: 'pages/product/camera',
+    control: '拍照',
+    stack: [WORKBENCH],
+    // no page of the app takes pictures, so the page beneath is given the operation here
+    prepare: (page, t) => {
+      Object.assign(page.below()!.page, { setImage: () => undefined })
+      page.placePreview({} as HTMLElement)
+      t.phone.camera.snapshots.push({ name: 'a.jpg', path: 'blob:a' }, { name: 'b.jpg', path: 'blob:b' })
+    },
+    tap: (page) => page.takeSnapshot(),
+  },
+  {
     route: 'pages/product/productInfo',
     control: '更新图片',
     endpoint: '/product/updateProductImg.do',

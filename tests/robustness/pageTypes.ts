@@ -42,6 +42,7 @@ export const BUILT_PAGES = {
   'pages/my/my': () => import('../../src/pages/my/my'),
   'pages/print/printBill': () => import('../../src/pages/print/printBill'),
   'pages/print/printOperation': () => import('../../src/pages/print/printOperation'),
+  'pages/product/camera': () => import('../../src/pages/product/camera'),
   'pages/product/productInfo': () => import('../../src/pages/product/productInfo'),
   'pages/purchase/editPurchase': () => import('../../src/pages/purchase/editPurchase'),
   'pages/purchase/editPurchaseItem': () => import('../../src/pages/purchase/editPurchaseItem'),

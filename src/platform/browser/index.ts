@@ -1,6 +1,7 @@
 import { settings } from '../../settings'
 import type { HttpTransport, Phone, Platform } from '../types'
 import { dialable } from '../../utils/phoneNumber'
+import { browserCamera } from './camera'
 import { browserCredentials } from './credentials'
 import { browserFeedback } from './feedback'
 import { browserPictures, browserUpload } from './pictures'
@@ -62,6 +63,7 @@ export function browserPlatform(): Platform {
     upload: browserUpload,
     scanner: browserScanner(),
     textRecognition: browserTextRecognition(pictures),
+    camera: browserCamera(),
     phone: browserPhone,
     clock: { now: () => Date.now() },
     lifecycle: {
