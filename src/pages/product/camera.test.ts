@@ -106,7 +106,7 @@ describe('the camera page', () => {
     const page = await openCamera()
     await t.settle()
     expect(t.phone.dialogs.map((d) => [d.content, d.confirmText])).toEqual([[CAMERA_RIGHT_TEXT, '设置']])
-    expect(page.unavailable).toBe(true)
+    expect(page.unavailable).toBe('denied')
     expect(t.phone.camera.openPreviews).toEqual([])
   })
 })

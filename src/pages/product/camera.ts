@@ -4,7 +4,7 @@ import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { oneTap } from '../../services/guards'
 import { ImageTaking } from '../../pageContracts'
-import type { CameraFacing, CameraPreview } from '../../platform/types'
+import type { CameraFacing, CameraPreview, CameraProblem } from '../../platform/types'
 
 export const RETRY_MS = 2500
 export const CAMERA_RIGHT_TEXT = '需要相机权限'
@@ -29,8 +29,8 @@ export default class CameraPage extends Page<'snapshot'> {
   ratio: [number, number] = [2, 3]
   facing: CameraFacing = 'back'
   running = false
-  /** the camera cannot be used: the page stays without a preview */
-  unavailable = false
+  /** why the camera cannot be used; the page then stays without a preview */
+  unavailable: CameraProblem | null = null
   private preview: CameraPreview | null = null
 
   /** The window's sides are known: the preview takes their ratio. */
@@ -47,7 +47,7 @@ export default class CameraPage extends Page<'snapshot'> {
         host,
         aspectRatio: w / h,
         onRunning: (running) => void (this.running = running),
-        onUnavailable: (problem) => void this.cameraUnavailable(problem === 'denied'),
+        onUnavailable: (problem) => void this.cameraUnavailable(problem),
       }),
     )
     this.preview.start(this.facing)
@@ -82,10 +82,10 @@ export default class CameraPage extends Page<'snapshot'> {
     })
   }
 
-  async cameraUnavailable(denied: boolean) {
+  async cameraUnavailable(problem: CameraProblem) {
     this.closePreview()
-    this.unavailable = true
-    if (denied) await platform().feedback.confirm({ content: CAMERA_RIGHT_TEXT, confirmText: '设置', showCancel: false })
+    this.unavailable = problem
+    if (problem === 'denied') await platform().feedback.confirm({ content: CAMERA_RIGHT_TEXT, confirmText: '设置', showCancel: false })
   }
 
   closePreview() {
