@@ -6,6 +6,7 @@ import { memberLevels, membersOf, type Member, type MemberCoupon } from './seed/
 import { retailOf, type RetailBill } from './seed/retail'
 import type { Store } from './state'
 import { bodyOf, num, text } from './values'
+import { lastVisitOf } from './visits'
 
 const DAY = 86_400_000
 
@@ -140,9 +141,10 @@ export function memberRoutes(store: Store) {
     // queryGroup 1 searches the whole company; the store is taken but does not narrow the search.
     const filters = body.queryGroup === 1 ? { ...body, areaCode: '' } : body
     const found = membersOf(store).members.filter((m) => memberMatches(m, filters))
+    // each row carries the member's last follow-up visit
     return c.json(
       pageOf(
-        found.map((m) => ({ ...m })),
+        found.map((m) => ({ ...m, visitDate: '', visitRemarks: '', ...lastVisitOf(store, m.id) })),
         body,
       ),
     )

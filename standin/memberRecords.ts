@@ -9,13 +9,7 @@ import { retailOf } from './seed/retail'
 import { billWithDetail, SETTLED, settlementOf } from './settlement'
 import type { Store } from './state'
 import { bodyOf, num, roundCents, text } from './values'
-
-const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-const dateOf = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+import { lastVisitOf } from './visits'
 
 /** 0 waiting to be drawn, 1 drawn and unused, 2 used. */
 export function couponStatus(coupon: MemberCoupon): 0 | 1 | 2 {
@@ -35,45 +29,14 @@ const COME_IN_FIELDS = [
   'remarks',
 ] as const
 
-/** Follow-up visits shown on the member detail until the visit schemes keep their own. */
-function seedVisitHistory(now: number) {
-  return [
-    {
-      memberId: 'M001',
-      visitName: '生日关怀回访',
-      visitStatus: 100,
-      createTime: `${dateOf(now - 12 * DAY)} 09:00:00`,
-      visitType: 0,
-      visitResult: '已接通',
-      visitRemarks: '祝福生日，邀请到店领取礼品',
-      visitImg: '',
-      visitTime: `${dateOf(now - 11 * DAY)} 15:20:00`,
-      visitUserName: '刘导购',
-    },
-    {
-      memberId: 'M001',
-      visitName: '新品推荐',
-      visitStatus: 0,
-      createTime: `${dateOf(now - 2 * DAY)} 10:00:00`,
-      visitImg: '',
-      visitUserName: '刘导购',
-    },
-  ]
-}
-
 export function memberRecordRoutes(store: Store) {
   const r = new Hono()
   const memberOf = (id: unknown): Member | undefined => membersOf(store).members.find((m) => m.id === text(id))
-  const visits = () => store.slice('memberVisit.history', () => seedVisitHistory(store.clock.now()))
 
   r.get('/member/getMemberInfoById.do', (c) => {
     const member = memberOf(c.req.query('memberId'))
     if (!member) return c.json(refuse('会员不存在'))
-    const done = visits()
-      .filter((v) => v.memberId === member.id && v.visitTime)
-      .map((v) => text(v.visitTime).slice(0, 10))
-      .sort()
-    return c.json(ok({ ...member, visitDate: done.at(-1) ?? '' }))
+    return c.json(ok({ ...member, visitDate: lastVisitOf(store, member.id)?.visitDate.slice(0, 10) ?? '' }))
   })
 
   r.get('/member/getCouponList.do', (c) => {
@@ -194,17 +157,6 @@ export function memberRecordRoutes(store: Store) {
         membersOf(store)
           .payCards.filter((p) => p.memberId === memberId)
           .map((p) => ({ ...p })),
-      ),
-    )
-  })
-
-  r.get('/memberVisit/getVisitHistory.do', (c) => {
-    const memberId = text(c.req.query('memberId'))
-    return c.json(
-      ok(
-        visits()
-          .filter((v) => v.memberId === memberId)
-          .map((v) => ({ ...v })),
       ),
     )
   })

@@ -26,6 +26,7 @@ import { settlementRoutes } from './settlement'
 import { stocktakeRoutes } from './stocktake'
 import { Store, type Clock } from './state'
 import { IMAGE_PATH, objectStoreRoutes, UPLOAD_PATH, uploadRoutes } from './upload'
+import { visitRoutes } from './visits'
 
 /** What a test can make the next reply of a path be. */
 export type ScriptedReply =
@@ -181,6 +182,7 @@ export function createStandin(options: { testHooks?: boolean; clock?: Clock } = 
     marketRoutes,
     memberRoutes,
     memberRecordRoutes,
+    visitRoutes,
     retailReturnRoutes,
     miniRoutes,
     productRoutes,

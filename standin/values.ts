@@ -31,3 +31,17 @@ export function cents(v: unknown): number {
 export function roundCents(v: number): number {
   return Math.round(v * 100) / 100
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** A local day as "yyyy-mm-dd". */
+export function dayText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
+/** A local time as "yyyy-mm-dd hh:mm:ss". */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${dayText(ms)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
