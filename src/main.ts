@@ -29,7 +29,7 @@ void routeTable.load(firstRoute).catch(() => undefined)
 const appObject = createAppObject()
 setApp(appObject)
 
-const vueApp = createApp(App, { stack })
+const vueApp = createApp(App, { stack, firstRoute })
 registerScanners(vueApp)
 await firstStyles()
 vueApp.mount('#app')

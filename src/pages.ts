@@ -23,6 +23,20 @@ export const TITLES: Readonly<Record<string, string>> = {
   [LOGIN_ROUTE]: '登录',
 }
 
+/** The texts of the tiles outside the workbench menu that open a page not built yet. */
+const TILE_TITLES: Readonly<Record<string, string>> = {
+  'pages/audit/auditList': '待办事项',
+  'pages/member/visit/viewMemberVisitList': '会员回访',
+  'pages/member/visit/viewBirthdayVisit': '生日回访',
+}
+
+/** The title a placeholder shows: the text of the workbench entry or tile that opens the route. */
+export async function placeholderTitle(route: string): Promise<string> {
+  const { WORKBENCH_MENU } = await import('./pages/report/workbenchMenu')
+  const entry = WORKBENCH_MENU.flatMap((g) => g.entries).find((e) => e.route.replace(/^\//, '').split('?')[0] === route)
+  return entry?.label ?? TILE_TITLES[route] ?? ''
+}
+
 export interface TabItem {
   text: string
   route: Route
@@ -78,7 +92,8 @@ const routeSet = new Set<string>(ROUTES)
 const tabRoutes = new Set<string>([...TABS, ...MINI_TABS].filter((t) => !t.opens).map((t) => t.route))
 
 export function loadPageClass(route: string): Promise<PageClass> {
-  if (!isBuilt(route)) return import('./components/placeholderPage').then((m) => m.default)
+  if (!isBuilt(route))
+    return Promise.all([import('./components/placeholderPage'), placeholderTitle(route)]).then(([m, title]) => m.placeholderFor(title))
   return pageModules[moduleKey(route, 'ts')]().then((m) => m.default)
 }
 

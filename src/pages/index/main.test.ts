@@ -139,6 +139,65 @@ describe('home dashboard: loading', () => {
   })
 })
 
+describe('home dashboard: before the replies come', () => {
+  const FIGURE_PATHS = [
+    YYGK_PATH,
+    '/index/getPriceMgrData.do',
+    '/index/getMarketGoldPrice.do',
+    '/index/getMemberSummary.do',
+    '/index/getMemberRateSummary.do',
+    MDPM_PATH,
+  ]
+
+  /** The home drawn while the figures' requests are held: what the user sees before any reply. */
+  async function homeWhileHeld() {
+    await t.loginAs('admin')
+    const held = FIGURE_PATHS.map((path) => t.service.hold(path))
+    const opened = t.stack.restartAt(HOME)
+    const view = await mountApp()
+    await Promise.all(held.slice(0, 2).map((h) => h.arrived))
+    await t.settle()
+    return { view, held, opened }
+  }
+
+  it('shows placeholders, never "￥0", a zero figure or "暂无…", until each card’s reply came', async () => {
+    const { view, held, opened } = await homeWhileHeld()
+    const home = view.find('.page[data-route="pages/index/main"]')
+    expect(home.find('.takings-amount').text()).toBe('')
+    expect(home.findAll('.member-value').map((v) => v.text())).toEqual(['', '', ''])
+    expect(home.text()).not.toMatch(/￥0|暂无/)
+    expect(home.findAll('[aria-busy="true"]').length).toBeGreaterThanOrEqual(7)
+
+    for (const h of held) void h.release()
+    await opened
+    await t.settle()
+    const page = t.top<HomeDashboard>()
+    expect(home.find('.takings-amount').text()).toBe(page.takingsText)
+    expect(home.findAll('.member-value').map((v) => v.text())).toEqual(
+      [page.memberSummary.totalCount, page.memberSummary.newCount, page.memberSummary.fansCount].map(String),
+    )
+    expect(home.findAll('[aria-busy="true"]')).toHaveLength(0)
+  })
+
+  it('a first reply refused or lost shows "--" in its card; an empty one shows the empty text', async () => {
+    const { view, held, opened } = await homeWhileHeld()
+    const [header, gold, , member, , ranking] = held
+    void header.release({ kind: 'refuse', msg: '出错了' })
+    void member.release({ kind: 'drop' })
+    void ranking.release(json([]))
+    void gold.release(json([]))
+    for (const h of held.filter((h) => ![header, gold, member, ranking].includes(h))) void h.release()
+    await opened
+    await t.settle()
+    const home = view.find('.page[data-route="pages/index/main"]')
+    expect(home.find('.takings-amount').text()).toBe('--')
+    expect(home.findAll('.member-value').map((v) => v.text())).toEqual(['--', '--', '--'])
+    expect(home.text()).toContain('暂无排行')
+    expect(home.text()).toContain('暂无金价')
+    expect(t.phone.toasts).toEqual([])
+  })
+})
+
 describe('home dashboard: takings against yesterday', () => {
   it.each([
     [150, 200, '比昨日：-25.00%', 'down'],

@@ -3,6 +3,7 @@ import { platform, type ChoiceOption } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { takeList, takeRecord } from '../../services/replies'
 import { newest, oneTap } from '../../services/guards'
+import { Arrivals } from '../../services/arrivals'
 import { hasToken, loginRecord, rightsFlags } from '../../services/session'
 import { nextUnseenNotice } from '../../services/notices'
 import { chooseOption } from '../../services/choices'
@@ -56,6 +57,10 @@ export interface Tile {
 
 const ALL_STORES: ChoiceOption = { value: '', label: '全部' }
 
+/** The home's cards, each shown once its first reply came. */
+export type HomeCard = 'header' | 'gold' | 'market' | 'member' | 'memberRate' | 'ranking'
+const FIGURE_CARDS: readonly HomeCard[] = ['header', 'market', 'member', 'memberRate', 'ranking']
+
 /** The home tab: the day's business at a glance, each card under its own right. */
 export default class HomeDashboard extends Page<'open'> {
   areaCode = ''
@@ -92,6 +97,8 @@ export default class HomeDashboard extends Page<'open'> {
   }
   showScan = false
   notices = new NoticeBox()
+  /** which cards have had their reply: until then each shows a placeholder, not the start values above */
+  arrivals = new Arrivals<HomeCard>()
 
   async onLoad() {
     // Without a login nothing is asked of the service: the login page takes over.
@@ -115,7 +122,11 @@ export default class HomeDashboard extends Page<'open'> {
   async loadStores() {
     const reply = await newest(this, 'stores', () => client.get('/common/getStoreList.do'))
     const rows = takeList<StoreBrandRow>(reply)
-    if (!rows) return
+    if (!rows) {
+      // nothing else is asked: the cards say so instead of waiting for good
+      for (const card of ['gold', ...FIGURE_CARDS] as const) this.arrivals.settle(card, reply)
+      return
+    }
     this.storeBrandList = rows.map((row) => {
       const brands = text(row.brandName)
         .split(',')
@@ -131,6 +142,8 @@ export default class HomeDashboard extends Page<'open'> {
       if (this.priceBrandName) void this.loadGoldPrices()
       else this.goldPriceList = []
     }
+    // without a store and brand the board is asked nothing: its empty text is the answer
+    if (!this.priceBrandName) this.arrivals.arrive('gold')
     await this.loadFigures()
   }
 
@@ -160,6 +173,7 @@ export default class HomeDashboard extends Page<'open'> {
     const todayAlone = this.todayAlone
     const range = { beginDate: this.beginDate, endDate: this.endDate }
     const reply = await newest(this, 'header', () => client.post(YYGK_PATH, { areaCode, ...range }))
+    this.arrivals.settle('header', reply)
     if (!isOk(reply)) return
     const figures = takeRecord<BusinessFigures>(reply) ?? {}
     this.headerData = { ...figures, saleUpper: '--' }
@@ -173,6 +187,7 @@ export default class HomeDashboard extends Page<'open'> {
 
   async loadMarketPrices() {
     const reply = await newest(this, 'market', () => client.get('/index/getMarketGoldPrice.do'))
+    this.arrivals.settle('market', reply)
     const rows = takeList<MarketPriceRow>(reply)
     if (rows) this.marketPriceList = rows
   }
@@ -180,6 +195,7 @@ export default class HomeDashboard extends Page<'open'> {
   async loadMemberSummary() {
     const body = { areaCode: this.areaCode, beginDate: this.beginDate, endDate: this.endDate }
     const reply = await newest(this, 'member', () => client.post('/index/getMemberSummary.do', body))
+    this.arrivals.settle('member', reply)
     if (!isOk(reply)) return
     this.memberSummary = takeRecord<MemberSummary>(reply) ?? {}
   }
@@ -187,6 +203,7 @@ export default class HomeDashboard extends Page<'open'> {
   async loadMemberRate() {
     const body = { areaCode: this.areaCode, beginDate: this.beginDate, endDate: this.endDate }
     const reply = await newest(this, 'memberRate', () => client.post('/index/getMemberRateSummary.do', body))
+    this.arrivals.settle('memberRate', reply)
     const slices = takeList<PieSlice>(reply)
     if (slices && slices.length > 0) this.memberRateList = slices
   }
@@ -194,6 +211,7 @@ export default class HomeDashboard extends Page<'open'> {
   async loadRanking() {
     const body = { beginDate: this.beginDate, endDate: this.endDate }
     const reply = await newest(this, 'ranking', () => client.post(MDPM_PATH, body))
+    this.arrivals.settle('ranking', reply)
     const rows = takeList<RankingRow>(reply)
     if (!rows || rows.length === 0) return
     // The last row is the grand total.
@@ -204,6 +222,7 @@ export default class HomeDashboard extends Page<'open'> {
     const query = { areaCode: this.priceAreaCode, brandName: this.priceBrandName }
     if (!query.areaCode || !query.brandName) return
     const reply = await newest(this, 'gold', () => client.get('/index/getPriceMgrData.do', query))
+    this.arrivals.settle('gold', reply)
     const rows = takeList<GoldPriceRow>(reply)
     if (rows) this.goldPriceList = rows
   }
