@@ -4,7 +4,7 @@
 // Lines saved below their allowed price wait in the approval family.
 import { Hono, type Context } from 'hono'
 import { ok, refuse } from './envelope'
-import { auditOf } from './seed/audit'
+import { fileForApproval, unfile } from './seed/audit'
 import { levelAgio, saleParams, stock, type StockItem } from './seed/goods'
 import { membersOf } from './seed/members'
 import { newBill, newId, recomputeTotals, retailOf, type Line, type RetailBill, type RetailState } from './seed/retail'
@@ -125,29 +125,6 @@ function headerWith(bill: RetailBill, first?: Line): RetailBill {
 export function userName(store: Store, c: Context): string {
   const session = store.state.sessions.get(c.req.header('Authorization') ?? '')
   return text(store.state.users.find((u) => u.loginNo === session?.loginNo)?.record.realName)
-}
-
-/** A priced line waiting for a decision is listed for the approvers; any other state leaves the list. */
-function fileForApproval(store: Store, bill: RetailBill, line: Line, applyName: string) {
-  const audit = auditOf(store)
-  audit.prices = audit.prices.filter((p) => p.itemId !== line.id)
-  if (num(line.priceAuditStatus) !== 1) return
-  audit.prices.push({
-    id: `PA-${line.id}`,
-    itemId: line.id,
-    billId: bill.id,
-    billNo: bill.billNo,
-    areaName: bill.areaName,
-    barcode: line.barcode,
-    productName: line.productName,
-    labelPrice: line.labelPrice,
-    saleAgio: line.saleAgio,
-    saleUnitPrice: line.saleUnitPrice,
-    salePrice: line.saleIncome,
-    priceAuditStatus: 1,
-    priceAuditLevel: line.priceAuditLevel,
-    applyName,
-  })
 }
 
 function openBill(state: RetailState, billId: unknown): RetailBill | string {
@@ -273,8 +250,8 @@ export function retailRoutes(store: Store) {
       if (index >= 0) removed = found[list].splice(index, 1)[0]
     }
     if (!removed) return c.json(refuse('商品不存在'))
-    const audit = auditOf(store)
-    audit.prices = audit.prices.filter((p) => p.itemId !== removed.id)
+    const removedId = removed.id
+    unfile(store, (p) => p.itemId === removedId)
     recomputeTotals(found)
     return c.json(ok(headerWith(found)))
   })
@@ -316,8 +293,7 @@ export function retailRoutes(store: Store) {
     const found = openBill(retail, c.req.query('billId'))
     if (typeof found === 'string') return c.json(refuse(found))
     retail.bills.delete(found.id)
-    const audit = auditOf(store)
-    audit.prices = audit.prices.filter((p) => p.billId !== found.id)
+    unfile(store, (p) => p.billId === found.id)
     return c.json(ok())
   })
 

@@ -167,6 +167,7 @@ export function transferRoutes(store: Store) {
     if (!editable(bill)) return c.json(refuse('当前状态不能提交'))
     if (bill.items.length === 0) return c.json(refuse('单据中没有商品，不能提交'))
     bill.billStatus = 10
+    bill.submitAuditUserName = userName(store, c)
     return c.json(ok())
   })
 

@@ -89,6 +89,7 @@ export const demoUsers: DemoUser[] = [
     record: {
       tabType: 1,
       userType: 1,
+      userId: 'U001',
       realName: '王店长',
       areaCode: 'MD01',
       areaName: '南京路店',
@@ -105,6 +106,7 @@ export const demoUsers: DemoUser[] = [
     record: {
       tabType: 1,
       userType: 1,
+      userId: 'U004',
       realName: '李导购',
       areaCode: 'MD02',
       areaName: '淮海路店',

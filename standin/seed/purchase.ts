@@ -30,6 +30,8 @@ export interface PurchaseBill {
   createUserName: string
   createTime: string
   auditUserId: string
+  /** who submitted it for approval */
+  submitAuditUserName?: string
   totalNum: number
   totalGoldWeight: number
   totalLabelPrice: number

@@ -34,6 +34,8 @@ export interface TransferBill {
   createUserName: string
   createTime: string
   auditUserId: string
+  /** who submitted it for approval */
+  submitAuditUserName?: string
   totalNum: number
   totalGoldWeight: number
   totalLabelPrice: number

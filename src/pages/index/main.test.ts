@@ -103,7 +103,7 @@ describe('home dashboard: loading', () => {
     expect(page.memberSummary).toMatchObject({ totalCount: expect.any(Number), newCount: expect.any(Number) })
     expect(page.memberRateList.length).toBeGreaterThan(0)
     expect(page.mdphDataList.map((r) => r.areaName).sort()).toEqual(['南京路店', '淮海路店'])
-    expect(page.auditCount).toBe(5)
+    expect(page.auditCount).toBe(7)
   })
 
   it('a refused store list loads no figures; a refused card keeps what it showed', async () => {
@@ -326,7 +326,7 @@ describe('home dashboard: ranking and pending count', () => {
   it.each([
     ['bills slow', '/billManager/getBillAuditList.do'],
     ['prices slow', '/billManager/getPriceAuditList.do'],
-  ])('three bills and two prices give 5 (%s)', async (_case, slow) => {
+  ])('five bills and two prices give 7 (%s)', async (_case, slow) => {
     const held = t.service.hold(slow)
     const opening = openHome()
     await held.arrived
@@ -334,12 +334,12 @@ describe('home dashboard: ranking and pending count', () => {
     await held.release()
     const page = await opening
     await t.settle()
-    expect(page.auditCount).toBe(5)
+    expect(page.auditCount).toBe(7)
   })
 
   it.each([
     ['/billManager/getBillAuditList.do', 2],
-    ['/billManager/getPriceAuditList.do', 3],
+    ['/billManager/getPriceAuditList.do', 5],
   ])('a refused %s counts 0', async (path, count) => {
     t.service.script(path, { kind: 'refuse', msg: '出错了' })
     const page = await openHome()
@@ -350,7 +350,7 @@ describe('home dashboard: ranking and pending count', () => {
     const page = await openHome()
     t.service.script('/billManager/getPriceAuditList.do', { kind: 'drop' })
     await page.loadAuditCount()
-    expect(page.auditCount).toBe(5)
+    expect(page.auditCount).toBe(7)
   })
 })
 
