@@ -68,6 +68,20 @@ function materialSave<
   }
 }
 
+/** "驳回" then "确认" on a waiting sale price: the price approval and its in-transit twin share it. */
+function priceDecision<R extends 'pages/audit/priceAudit' | 'pages/audit/onwayAudit'>(route: R): TapRow<R> & Checked {
+  return {
+    route,
+    control: '驳回 → 确认',
+    endpoint: '/billManager/auditBill.do',
+    beneath: () => [{ route: 'pages/index/main' }, { route: 'pages/audit/auditList' }],
+    tap: (page) => {
+      page.priceAudit('PA000001', page.rejected)
+      return page.confirmDecision()
+    },
+  }
+}
+
 let returnBillId = ''
 
 const MINI_HOME: Beneath = [{ route: 'pages/mini/index' }]
@@ -670,6 +684,19 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     query: () => ({ billId: 'DB000005' }),
     tap: (page) => page.submitTransfer(),
   },
+  // approvals: "通过" then "确认", once more while the first decision is out
+  {
+    route: 'pages/audit/billAudit',
+    control: '通过 → 确认',
+    endpoint: '/billManager/auditBill.do',
+    beneath: () => [{ route: 'pages/index/main' }, { route: 'pages/audit/auditList' }],
+    tap: (page) => {
+      page.priceAudit('DB000002', page.approved, 20)
+      return page.confirmDecision()
+    },
+  },
+  priceDecision('pages/audit/priceAudit'),
+  priceDecision('pages/audit/onwayAudit'),
   // purchasing
   {
     route: 'pages/purchase/editPurchase',

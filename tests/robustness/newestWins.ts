@@ -57,6 +57,26 @@ const memberSearch = <R extends 'pages/retailSale/queryMember' | 'pages/deposit/
   shown: (page) => ids(page.list),
 })
 
+/**
+ * An approval list read again (a pull, or after a decision) while an earlier read is out. The later read
+ * is scripted: a reply the stand-in computed on release would answer both reads alike.
+ */
+const listReadAgain = <R extends 'pages/audit/billAudit' | 'pages/audit/priceAudit' | 'pages/audit/onwayAudit'>(
+  route: R,
+  path: string,
+): QuestionRow<R> => ({
+  route,
+  question: 'list read again',
+  path,
+  beneath: () => [{ route: 'pages/index/main' }, { route: 'pages/audit/auditList' }],
+  first: (page) => page.loadData(),
+  second: (page, t) => {
+    t.service.script(path, { kind: 'json', body: { status: 100, msg: '成功', data: [{ id: 'LATER' }] } })
+    return page.loadData()
+  },
+  shown: (page) => ids(page.list),
+})
+
 /** Taking up one draft, then another: the small shop's bill and its cart share the question. */
 const draftTakenUp = <R extends 'pages/mini/addMiniBill' | 'pages/mini/shopCar'>(route: R): QuestionRow<R> => ({
   route,
@@ -198,6 +218,9 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     },
     shown: (page) => ids(page.list),
   },
+  listReadAgain('pages/audit/billAudit', '/billManager/getBillAuditList.do'),
+  listReadAgain('pages/audit/priceAudit', '/billManager/getPriceAuditList.do'),
+  listReadAgain('pages/audit/onwayAudit', '/billManager/getPriceAuditList.do'),
   {
     route: 'pages/transfer/viewTransferList',
     question: 'status filter',

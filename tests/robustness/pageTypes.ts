@@ -2,6 +2,11 @@
 // A route that is built joins here (a check of the fast run holds the list to the route table).
 
 export const BUILT_PAGES = {
+  'pages/audit/auditList': () => import('../../src/pages/audit/auditList'),
+  'pages/audit/billAudit': () => import('../../src/pages/audit/billAudit'),
+  'pages/audit/billAuditDetail': () => import('../../src/pages/audit/billAuditDetail'),
+  'pages/audit/onwayAudit': () => import('../../src/pages/audit/onwayAudit'),
+  'pages/audit/priceAudit': () => import('../../src/pages/audit/priceAudit'),
   'pages/deposit/editDeposit': () => import('../../src/pages/deposit/editDeposit'),
   'pages/deposit/editDepositReturn': () => import('../../src/pages/deposit/editDepositReturn'),
   'pages/deposit/queryMember': () => import('../../src/pages/deposit/queryMember'),

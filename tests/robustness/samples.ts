@@ -85,6 +85,8 @@ export const SAMPLES: Record<string, RouteSample> = {
   // purchasing: a new bill, a return, an item of the new bill and one of a bill waiting for approval
   'pages/purchase/viewPurchase': { query: { billId: 'JH000001' } },
   'pages/transfer/viewTransfer': { query: { billId: 'DB000001' } },
+  // the bill approval list hands over a waiting transfer
+  'pages/audit/billAuditDetail': { query: { billNo: 'DB20261226002', billId: 'DB000002', billType: '20' } },
   'pages/purchase/viewPurchaseReturn': { query: { billId: 'JT000001' } },
   'pages/purchase/editPurchaseItem': { query: { ...PURCHASE_ITEM, id: 'PI000001', sourceType: '2' } },
   'pages/purchase/viewPurchaseItem': { query: { ...PURCHASE_ITEM, billId: 'JH000002', id: 'PI000003' } },
