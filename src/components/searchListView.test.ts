@@ -59,3 +59,20 @@ it('the reprint list invites a search first, and says "暂无单据" only after 
   await t.settle()
   expect(text()).toContain('暂无单据')
 })
+
+it('a list with a "加载更多" line asks for the next page when it is tapped, and drops the line after the last page', async () => {
+  // the first store's diamond members with a birthday this year: two pages
+  const item = JSON.stringify({ areaCode: 'MD01', memberLevelId: 'LV4', birthdayStart: '2026-01-01', birthdayEnd: '2026-12-31' })
+  await t.stack.open('pages/member/visit/viewBirthdayMemberList', { item })
+  const text = await shown('pages/member/visit/viewBirthdayMemberList', '.list-more')
+  const pagesAsked = () => t.service.requests('member/getMemberList.do').map((r) => (r.body as { page: number }).page)
+  await new Promise((resolve) => setTimeout(resolve, 400))
+  await t.settle()
+  expect(pagesAsked()).toEqual([1])
+  await wrapper!.find('.page[data-route="pages/member/visit/viewBirthdayMemberList"] .list-more').trigger('click')
+  await new Promise((resolve) => setTimeout(resolve, 400))
+  await t.settle()
+  expect(pagesAsked()).toEqual([1, 2])
+  expect(text()).toContain('没有更多数据')
+  expect(wrapper!.find('.list-more').exists()).toBe(false)
+})

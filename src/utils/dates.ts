@@ -10,6 +10,12 @@ export function localDate(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
+/** The local date and minute of an instant, "yyyy-mm-dd hh:MM" (24-hour). */
+export function localMinute(ms: number): string {
+  const d = new Date(ms)
+  return `${localDate(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
 /** Today minus n days, as a local date. */
 export function daysBefore(nowMs: number, days: number): string {
   return localDate(nowMs - days * DAY_MS)

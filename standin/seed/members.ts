@@ -305,6 +305,12 @@ const STORE_GUIDES: Record<string, string[]> = { MD01: ['U001', 'U002', 'U003', 
 const ALL_GUIDES: Record<string, string> = { ...GUIDES, U001: '王店长' }
 export const MEMBER_COUNT = 300
 
+/** A birthday of a generated member: the members' birthdays spread over every week of the year. */
+function birthdayOf(seq: number): string {
+  const day = new Date(2001, 0, 1 + ((seq * 53) % 365))
+  return `19${70 + (seq % 30)}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+}
+
 /** Members beyond the named ones: both stores, every level, some with no guide yet. */
 function generatedMembers(now: number): Member[] {
   const members: Member[] = []
@@ -329,7 +335,7 @@ function generatedMembers(now: number): Member[] {
       areaName: STORES[areaCode],
       memberLevelId: level.memberLevelId,
       memberLevelName: level.memberLevelName,
-      birthday: `19${70 + (seq % 30)}-${pad((seq % 12) + 1)}-${pad((seq % 28) + 1)}`,
+      birthday: birthdayOf(seq),
       sex: seq % 9 === 0 ? '男' : seq % 23 === 0 ? '保密' : '女',
       points,
       usablePoints: Math.round(points * ((seq % 4) / 4)),
@@ -483,7 +489,8 @@ export function seedMembers(now = Date.now()): MembersState {
       areaName: STORES[areaCode],
       memberLevelId: memberLevels[level - 1].memberLevelId,
       memberLevelName: memberLevels[level - 1].memberLevelName,
-      birthday: `19${80 + (i % 15)}-${pad((i % 12) + 1)}-${pad((i % 27) + 1)}`,
+      // the named members' birthdays fall on the coming days, so the birthday visits always have someone
+      birthday: `19${80 + (i % 15)}${dateOf(now + i * DAY).slice(4)}`.replace('-02-29', '-02-28'),
       sex: i === 11 ? '男' : '女',
       points,
       usablePoints,

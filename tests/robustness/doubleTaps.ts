@@ -4,7 +4,7 @@ import type { TestApp } from '../harness'
 import type { Query } from '../../src/utils/query'
 import { depositsOf } from '../../standin/seed/deposit'
 import { newBill, recomputeTotals, retailOf } from '../../standin/seed/retail'
-import { billWithLines, PURCHASE_ITEM } from './samples'
+import { billWithLines, BIRTHDAY_FILTER, PURCHASE_ITEM } from './samples'
 import type { BuiltPages, BuiltRoute } from './pageTypes'
 
 export interface TapRow<R extends BuiltRoute = BuiltRoute> {
@@ -813,6 +813,15 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     query: () => ({ memberId: 'M003' }),
     stack: [WORKBENCH, 'pages/member/viewMemberInfo'],
     tap: (page) => page.selectThis(page.coupons.all[0]),
+  },
+  {
+    route: 'pages/member/visit/viewBirthdayMemberList',
+    control: '确定 (会员设置为【已回访】)',
+    endpoint: '/member/saveBirthdayVisit.do',
+    account: 'care',
+    query: () => ({ item: JSON.stringify(BIRTHDAY_FILTER) }),
+    prepare: (page) => page.beginVisit(page.rows[0]),
+    tap: (page) => page.saveVisitResult(),
   },
   {
     route: 'pages/quickQuery/quickQuery',

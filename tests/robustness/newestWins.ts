@@ -369,6 +369,15 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     shown: (page) => page.summaryData,
   },
   {
+    route: 'pages/member/visit/viewBirthdayVisit',
+    question: 'birthday range',
+    account: 'care',
+    path: '/member/getRecentBirthday.do',
+    first: (page) => page.changeTab(3),
+    second: (page) => page.changeTab(0),
+    shown: (page) => page.summary,
+  },
+  {
     route: 'pages/stocktake/createStocktake',
     question: 'unit (its counters)',
     path: '/common/getStore.do',

@@ -32,6 +32,9 @@ export function billWithLines(t: TestApp): { billId: string; itemId: string } {
 /** The bill parameters the purchase bill page hands its item pages. */
 export const PURCHASE_ITEM = { billId: 'JH000001', areaCode: 'MD01', sechemeId: 'SC01', secondType: 'HJ' }
 
+/** A birthday count of the first store's ordinary members, over a whole year. */
+export const BIRTHDAY_FILTER = { areaCode: 'MD01', memberLevelId: 'LV1', birthdayStart: '2026-01-01', birthdayEnd: '2026-12-31' }
+
 const PARTY = { id: 'MM01', name: '刘阿姨', debtMoney: 360, debtMaterial: 0 }
 
 export interface RouteSample {
@@ -102,6 +105,12 @@ export const SAMPLES: Record<string, RouteSample> = {
   // the member list hands its whole row to the form and to the card
   'pages/member/addMember': { setup: (t) => ({ item: JSON.stringify(membersOf(t.standin.store).members[1]) }), json: ['item'] },
   'pages/member/viewMember': { setup: (t) => ({ item: JSON.stringify(membersOf(t.standin.store).members[0]) }), json: ['item'] },
+  // the member-care home: a birthday count hands its store, level and range to the member list
+  'pages/member/visit/viewBirthdayMemberList': {
+    account: 'care',
+    query: { item: JSON.stringify(BIRTHDAY_FILTER) },
+    json: ['item'],
+  },
   // the stocktake list opens a bill's counting and results by its id; the results open a user's sub-bill
   'pages/report/viewPayDetail': {
     query: { payData: JSON.stringify({ cash: 1200, bank: 800, prePay: 300, payType1: 50, payType1Name: '商场券' }) },
