@@ -3,7 +3,7 @@ import { ok } from './envelope'
 import { dayFigures, daysOf } from './seed/daily'
 import { storeScale } from './seed/home'
 import type { Store } from './state'
-import { bodyOf, roundCents } from './values'
+import { bodyOf, roundCents, wantedStores } from './values'
 
 interface StoreTotals {
   areaCode: string
@@ -14,9 +14,9 @@ interface StoreTotals {
   recycle: number
 }
 
-/** The stores of a request (empty or missing list: every store) with their figures over the range. */
+/** The stores of a request (no store named: every store) with their figures over the range. */
 export function storeTotals(store: Store, areaCodes: unknown, beginDate: unknown, endDate: unknown): StoreTotals[] {
-  const wanted = Array.isArray(areaCodes) ? areaCodes.map(String) : []
+  const wanted = wantedStores(areaCodes)
   const days = daysOf(beginDate, endDate)
   return store.state.areas
     .filter((a) => a.areaType === 2 && (wanted.length === 0 || wanted.includes(a.areaCode)))

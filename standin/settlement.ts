@@ -7,7 +7,7 @@ import { remarksByStore, settlementMgr } from './seed/settlement'
 import { recomputeTotals, retailOf, type RetailBill } from './seed/retail'
 import { soldBills } from './seed/soldBills'
 import type { Store } from './state'
-import { bodyOf, figure, roundCents } from './values'
+import { bodyOf, figure, roundCents, wantedStores } from './values'
 
 /** A bill the settlement has stored: it leaves the parked list and can be returned. */
 export const SETTLED = 100
@@ -203,7 +203,7 @@ export function settlementRoutes(store: Store) {
     const keyword = String(body.keyword ?? '')
       .trim()
       .toLowerCase()
-    const stores = Array.isArray(body.areaCode) ? body.areaCode.map(String) : body.areaCode ? [String(body.areaCode)] : []
+    const stores = wantedStores(body.areaCode)
     const matches = (b: RetailBill) =>
       !keyword ||
       [b.billNo, b.memberName, b.memberMobile].some((v) =>

@@ -45,3 +45,9 @@ export function timeText(ms: number): string {
   const d = new Date(ms)
   return `${dayText(ms)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 }
+
+/** The store codes a list asks for; an empty list, or one holding only empty texts ("全部"), asks for every store. */
+export function wantedStores(areaCodes: unknown): string[] {
+  const codes = Array.isArray(areaCodes) ? areaCodes : areaCodes ? [areaCodes] : []
+  return codes.map((c) => text(c)).filter((c) => c !== '')
+}

@@ -31,10 +31,14 @@ export interface DayFigures {
   newMembers: number
 }
 
+/** Shoppers come at the weekend: Friday a little busier, Saturday and Sunday much busier. */
+const WEEKDAY_FACTOR = [1.35, 0.85, 0.8, 0.85, 0.9, 1.1, 1.45]
+
 /** One store's day: new gold and non-gold goods sold, old material and old jewellery taken in. */
 export function dayFigures(areaCode: string, date: string, dailyTakings: number): DayFigures {
   const f = (part: string) => stableFraction(`${areaCode}|${date}|${part}`)
-  const total = dailyTakings * (0.55 + 0.9 * f('total'))
+  const weekday = new Date(`${date}T00:00:00Z`).getUTCDay()
+  const total = dailyTakings * (WEEKDAY_FACTOR[weekday] ?? 1) * (0.7 + 0.6 * f('total'))
   const gold = roundCents(total * (0.55 + 0.2 * f('gold')))
   const notGold = roundCents(total - gold)
   return {

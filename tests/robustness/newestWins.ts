@@ -133,6 +133,28 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     shown: (page) => page.groupCells,
   },
   {
+    route: 'pages/report/sktj',
+    question: 'date preset',
+    path: '/report/stats/getSktjData.do',
+    first: (page) => page.choosePreset(page.presets[3]),
+    second: (page) => page.choosePreset(page.presets[0]),
+    shown: (page) => page.figures,
+  },
+  {
+    route: 'pages/report/sktj',
+    question: 'store',
+    path: '/report/stats/getSktjData.do',
+    first: async (page, t) => {
+      chosen(t, 'MD01')
+      await page.chooseStore()
+    },
+    second: async (page, t) => {
+      chosen(t, 'MD02')
+      await page.chooseStore()
+    },
+    shown: (page) => page.trend,
+  },
+  {
     route: 'pages/index/main',
     question: 'store',
     path: '/report/stats/getYygkData.do',

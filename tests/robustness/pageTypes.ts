@@ -61,6 +61,7 @@ export const BUILT_PAGES = {
   'pages/quickQuery/quickQuery': () => import('../../src/pages/quickQuery/quickQuery'),
   'pages/report/index': () => import('../../src/pages/report/index'),
   'pages/report/mdph': () => import('../../src/pages/report/mdph'),
+  'pages/report/sktj': () => import('../../src/pages/report/sktj'),
   'pages/report/viewPayDetail': () => import('../../src/pages/report/viewPayDetail'),
   'pages/report/yygk': () => import('../../src/pages/report/yygk'),
   'pages/retailSale/addMember': () => import('../../src/pages/retailSale/addMember'),

@@ -13,7 +13,7 @@ import { orZero, text } from '../../utils/readers'
 import { settings } from '../../settings'
 import { NoticeBox } from '../../components/noticeBox'
 import { withBase } from '../../components/assets'
-import type { PieSlice } from '../../components/pieChart'
+import type { PieSlice } from '../../components/charts'
 import { BILL_ROUTE, LOGIN_ROUTE, type RouteLink } from '../../routes'
 import type { BusinessFigures, GoldPriceRow, MarketPriceRow, MemberSummary, RankingRow, StoreBrandRow } from '../../services/records/home'
 

@@ -14,6 +14,9 @@ import { DAY_LIMIT_REPORTS } from '../../utils/rights'
 
 export type Figures = Record<string, unknown>
 
+/** The pull-down indicator stays this long after the pull. */
+export const REFRESH_HOLD_MS = 500
+
 export interface FigureTile {
   label: string
   value: number
@@ -77,6 +80,16 @@ export abstract class ReportBoard<S extends BoardSearch> extends Page {
   storeOptions: PickerOption[] = []
 
   abstract reload(): Promise<void>
+
+  /** Opening and pull-down: the store options and the figures together. */
+  loadAll(): Promise<void> {
+    return Promise.all([this.loadStores(), this.reload()]).then(() => undefined)
+  }
+
+  onPullDownRefresh() {
+    this.startTimeout(() => this.stopPullDownRefresh(), REFRESH_HOLD_MS)
+    return this.loadAll()
+  }
 
   /** The presets within the day limit and the calendar's first day, from the clock at opening. */
   readDayLimit() {

@@ -21,7 +21,6 @@ import {
 
 export const YYGK_PATH = '/report/stats/getYygkData.do'
 export const YYGK_GROUP_PATH = '/report/stats/getYygkGroupData.do'
-export const REFRESH_HOLD_MS = 500
 
 export interface OverviewSearch extends BoardSearch {
   text: string
@@ -103,15 +102,6 @@ export default class BusinessOverview extends ReportBoard<OverviewSearch> {
     this.search.endDate = today
     this.readDayLimit()
     return this.loadAll()
-  }
-
-  onPullDownRefresh() {
-    this.startTimeout(() => this.stopPullDownRefresh(), REFRESH_HOLD_MS)
-    return this.loadAll()
-  }
-
-  loadAll() {
-    return Promise.all([this.loadStores(), this.reload()]).then(() => undefined)
   }
 
   reload() {
