@@ -1,6 +1,8 @@
 import { Hono } from 'hono'
 import { ok } from './envelope'
 import { dayFigures, daysOf } from './seed/daily'
+import { goldLines, materialLines, notGoldLines, recycleLines, type ReportLine } from './seed/dailyReport'
+import { counters } from './seed/lookups'
 import { storeScale } from './seed/home'
 import type { Store } from './state'
 import { bodyOf, roundCents, wantedStores } from './values'
@@ -146,6 +148,106 @@ function rankingFigures(t: Pick<StoreTotals, 'gold' | 'notGold' | 'material' | '
   }
 }
 
+interface LineFigures {
+  saleNum: number
+  saleGoldWeight: number
+  labelPriceSum: number
+  saleAvgIncome: number
+}
+
+type DailyRow = LineFigures & Record<string, unknown>
+
+/** A store's counter of a kind; a store without a diamond counter sells those goods at its gold counter. */
+function counterOf(areaCode: string, kind: ReportLine['counter']) {
+  const own = (k: string) => counters.find((c) => c.storeCode === areaCode && c.areaCode === `${areaCode}-${k}01`)
+  return own(kind) ?? own('G') ?? { areaCode: `${areaCode}-${kind}01`, areaName: `${kind}柜` }
+}
+
+/** An amount split over the lines of one business, each with its pieces, grams and label prices. */
+function splitAmount(areaCode: string, lines: ReportLine[], amount: number): DailyRow[] {
+  return lines
+    .map((line) => {
+      const income = amount * line.share
+      const counter = counterOf(areaCode, line.counter)
+      return {
+        counterAreaCode: counter.areaCode,
+        counterAreaName: counter.areaName,
+        productName: line.productName,
+        categoryName: line.categoryName,
+        setClassify: line.setClassify,
+        saleNum: Math.max(1, Math.round(income / line.piecePrice)),
+        saleGoldWeight: roundCents(income * line.gramsPerYuan),
+        labelPriceSum: roundCents(income * line.labelFactor),
+        saleAvgIncome: roundCents(income),
+      }
+    })
+    .filter((row) => row.saleAvgIncome > 0)
+}
+
+function summed(rows: LineFigures[]): LineFigures {
+  const add = (pick: (r: LineFigures) => number) => roundCents(rows.reduce((t, r) => t + pick(r), 0))
+  return {
+    saleNum: rows.reduce((t, r) => t + r.saleNum, 0),
+    saleGoldWeight: add((r) => r.saleGoldWeight),
+    labelPriceSum: add((r) => r.labelPriceSum),
+    saleAvgIncome: add((r) => r.saleAvgIncome),
+  }
+}
+
+const labelField = (key: string) => (key === 'counterAreaCode' ? 'counterAreaName' : key)
+
+/** Rows grouped by the first key, with their items grouped by the second (none without one). */
+function groupedBy(rows: DailyRow[], keys: string[]) {
+  const [first, second] = keys
+  const byKey = (list: DailyRow[], key: string) => {
+    const groups = new Map<string, DailyRow[]>()
+    for (const row of list) groups.set(String(row[key] ?? ''), [...(groups.get(String(row[key] ?? '')) ?? []), row])
+    return [...groups.values()]
+  }
+  return byKey(rows, first).map((members) => ({
+    [first]: members[0][first],
+    [labelField(first)]: members[0][labelField(first)],
+    ...summed(members),
+    itemList: second
+      ? byKey(members, second).map((items) => ({
+          [second]: items[0][second],
+          [labelField(second)]: items[0][labelField(second)],
+          ...summed(items),
+        }))
+      : [],
+  }))
+}
+
+const GROUP_KEYS = new Set(['counterAreaCode', 'productName', 'categoryName', 'setClassify'])
+
+/** The daily report of one store: its five businesses grouped by the keys asked for. */
+function dailyReport(store: Store, body: Record<string, unknown>) {
+  const keys = (Array.isArray(body.groupName) ? body.groupName.map(String) : []).filter((k) => GROUP_KEYS.has(k)).slice(0, 2)
+  const grouping = keys.length ? keys : ['counterAreaCode', 'productName']
+  const stores = storeTotals(store, body.areaCode, body.beginDate, body.endDate)
+  const rowsOf = (part: (t: StoreTotals) => DailyRow[]) => stores.flatMap(part)
+  const businesses: [string, string, DailyRow[]][] = [
+    [
+      'saleList',
+      'saleSum',
+      rowsOf((t) => [...splitAmount(t.areaCode, goldLines, t.gold), ...splitAmount(t.areaCode, notGoldLines, t.notGold)]),
+    ],
+    ['saleReturnList', 'saleReturnSum', rowsOf((t) => splitAmount(t.areaCode, RETURNED_LINES, (t.gold + t.notGold) * 0.01))],
+    ['exchangeList', 'exchangeSum', rowsOf((t) => splitAmount(t.areaCode, materialLines, t.material * 0.7))],
+    ['recycleMaterialList', 'recycleMaterialSum', rowsOf((t) => splitAmount(t.areaCode, materialLines, t.material * 0.3))],
+    ['recycleList', 'recycleSum', rowsOf((t) => splitAmount(t.areaCode, recycleLines, t.recycle))],
+  ]
+  return Object.fromEntries(
+    businesses.flatMap(([list, total, rows]) => [
+      [list, groupedBy(rows, grouping)],
+      [total, summed(rows)],
+    ]),
+  )
+}
+
+/** What comes back: the bangles, the necklaces and the diamond rings. */
+const RETURNED_LINES = [goldLines[0], goldLines[1], notGoldLines[0]]
+
 /** "/report/stats": the business overview and the store ranking (the figures the home shows). */
 export function reportStatsRoutes(store: Store) {
   const r = new Hono()
@@ -196,6 +298,7 @@ export function reportStatsRoutes(store: Store) {
       }),
     )
   })
+  r.post('/report/stats/getYyhzData.do', async (c) => c.json(ok(dailyReport(store, await bodyOf(c)))))
   r.post('/report/stats/getMdpmData.do', async (c) => {
     const body = await bodyOf(c)
     const rows = storeTotals(store, [], body.beginDate, body.endDate)

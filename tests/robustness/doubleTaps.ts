@@ -624,6 +624,16 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     },
   },
   {
+    route: 'pages/report/viewGroupName',
+    control: '完成',
+    endpoint: '/report/stats/getYyhzData.do',
+    stack: [WORKBENCH, 'pages/report/yyhz'],
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/report/yyhz' }],
+    query: () => ({ groupName: 'counterAreaCode,productName' }),
+    prepare: (page) => page.choose('setClassify'),
+    tap: (page) => page.confirmGroupName(),
+  },
+  {
     route: 'pages/retailSale/addMember',
     control: '保存',
     endpoint: '/member/saveMember.do',

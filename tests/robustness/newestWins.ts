@@ -155,6 +155,36 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     shown: (page) => page.trend,
   },
   {
+    route: 'pages/report/yyhz',
+    question: 'date range',
+    path: '/report/stats/getYyhzData.do',
+    first: (page) => page.confirmRange('2024-01-01', '2024-01-31'),
+    second: (page) => page.confirmRange('2024-02-01', '2024-02-02'),
+    shown: (page) => page.groups,
+  },
+  {
+    route: 'pages/report/yyhz',
+    question: 'store (business total)',
+    path: '/report/stats/getYygkData.do',
+    first: async (page, t) => {
+      chosen(t, 'MD02')
+      await page.chooseStore()
+    },
+    second: async (page, t) => {
+      chosen(t, 'MD01')
+      await page.chooseStore()
+    },
+    shown: (page) => page.payData,
+  },
+  {
+    route: 'pages/report/yyhz',
+    question: 'grouping',
+    path: '/report/stats/getYyhzData.do',
+    first: (page) => page.changeGroupName('setClassify'),
+    second: (page) => page.changeGroupName('productName'),
+    shown: (page) => page.groups,
+  },
+  {
     route: 'pages/index/main',
     question: 'store',
     path: '/report/stats/getYygkData.do',

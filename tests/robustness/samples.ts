@@ -112,6 +112,8 @@ export const SAMPLES: Record<string, RouteSample> = {
     json: ['item'],
   },
   // the stocktake list opens a bill's counting and results by its id; the results open a user's sub-bill
+  // the daily report opens its grouping page with its keys joined by ","
+  'pages/report/viewGroupName': { query: { groupName: 'counterAreaCode,productName' } },
   'pages/report/viewPayDetail': {
     query: { payData: JSON.stringify({ cash: 1200, bank: 800, prePay: 300, payType1: 50, payType1Name: '商场券' }) },
     json: ['payData'],

@@ -14,6 +14,9 @@ import { DAY_LIMIT_REPORTS } from '../../utils/rights'
 
 export type Figures = Record<string, unknown>
 
+/** The business overview figures; the daily report asks them for its business total too. */
+export const YYGK_PATH = '/report/stats/getYygkData.do'
+
 /** The pull-down indicator stays this long after the pull. */
 export const REFRESH_HOLD_MS = 500
 

@@ -17,9 +17,11 @@ import {
   type BoardSearch,
   type FigureTile,
   type Figures,
+  YYGK_PATH,
 } from './reportFigures'
 
-export const YYGK_PATH = '/report/stats/getYygkData.do'
+export { YYGK_PATH }
+
 export const YYGK_GROUP_PATH = '/report/stats/getYygkGroupData.do'
 
 export interface OverviewSearch extends BoardSearch {
