@@ -85,7 +85,7 @@ export const demoUsers: DemoUser[] = [
     companyNo: DEMO_COMPANY,
     loginNo: 'admin',
     password: 'demo123',
-    role: '门店员工（全部权限）',
+    role: '门店员工（全部权限，南京路店审核人）',
     record: {
       tabType: 1,
       userType: 1,
