@@ -3,6 +3,7 @@
 // bills rung up on other phones. Bills waiting for approval are not kept here: they are the
 // purchase and transfer bills at status 10.
 import type { Store } from '../state'
+import { costOf, stock } from './goods'
 import type { Line, RetailBill } from './retail'
 import { num, text } from '../values'
 
@@ -108,6 +109,7 @@ export function fileForApproval(store: Store, bill: RetailBill, line: Line, appl
   const audit = auditOf(store)
   audit.prices = audit.prices.filter((p) => p.itemId !== line.id)
   if (num(line.priceAuditStatus) !== PRICE_WAITING) return
+  const item = stock.find((s) => s.id === line.stockId)
   audit.prices.push({
     id: `PA-${line.id}`,
     itemId: line.id,
@@ -119,9 +121,10 @@ export function fileForApproval(store: Store, bill: RetailBill, line: Line, appl
     oldBarcode: text(line.oldBarcode),
     productName: text(line.productName),
     certificateNo: text(line.certificateNo),
-    costPrice: line.costPrice ?? '',
+    costPrice: item ? costOf(item) : '',
     agio: line.saleAgio,
-    price: line.goldPrice ?? line.saleUnitPrice,
+    // the gold board's price per gram; goods sold by the piece have none
+    price: item?.goldPrice ?? '',
     labelPrice: line.labelPrice,
     saleNum: line.saleNum,
     saleGoldWeight: line.saleGoldWeight,

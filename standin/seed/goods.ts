@@ -273,6 +273,11 @@ export const stock: StockItem[] = [
 ]
 
 /** The discount a member level gets on goods priced per piece (tenths). */
+/** The service's cost of a stock item: the stand-in keeps none of its own, so it is a share of the label price. */
+export function costOf(item: StockItem): number {
+  return Math.round(item.labelPrice * 0.55 * 100) / 100
+}
+
 export const levelAgio: Record<string, number> = { LV3: 9.5, LV4: 9 }
 
 /** The sale parameters of each store: one sends its codes as texts, the other as numbers. */

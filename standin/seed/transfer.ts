@@ -1,5 +1,5 @@
 // Transfer bills between the two demo stores at every status, enough of them for a second page.
-import { stock, type StockItem } from './goods'
+import { costOf, stock, type StockItem } from './goods'
 
 export interface TransferLine {
   id: string
@@ -58,7 +58,7 @@ export function lineOf(item: StockItem, billId: string, id: string): TransferLin
     num: item.num,
     goldWeightSum: item.goldWeightSum,
     labelPriceSum: item.labelPrice,
-    costPriceSum: Math.round(item.labelPrice * 0.55 * 100) / 100,
+    costPriceSum: costOf(item),
   }
 }
 
