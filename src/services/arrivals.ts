@@ -12,7 +12,12 @@ export class Arrivals<Card extends string = string> {
   /** The card's reply came: an accepted one shows the card; any other keeps what it showed, or "--" before the first. */
   settle(card: Card, reply: Reply<unknown>): void {
     if (!isDropped(reply) && isOk(reply)) this.states[card] = 'arrived'
-    else if (this.states[card] !== 'arrived') this.states[card] = 'failed'
+    else this.fail(card)
+  }
+
+  /** Nothing will come for the card: "--" unless it already shows a reply. */
+  fail(card: Card): void {
+    if (this.states[card] !== 'arrived') this.states[card] = 'failed'
   }
 
   /** The card's reply came and holds what the card shows (a reply with no rows may leave it as it was). */

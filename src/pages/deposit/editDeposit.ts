@@ -61,7 +61,7 @@ export default class EditDeposit extends DepositEditor implements MemberPicking 
 
   async selectArea() {
     if (this.saved) return
-    const option = await chooseOption('收款门店', this.place.stores)
+    const option = await chooseOption('收款门店', await this.place.storeChoices())
     if (option) await this.selectAreaConfirm(option)
   }
 

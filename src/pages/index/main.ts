@@ -124,7 +124,7 @@ export default class HomeDashboard extends Page<'open'> {
     const rows = takeList<StoreBrandRow>(reply)
     if (!rows) {
       // nothing else is asked: the cards say so instead of waiting for good
-      for (const card of ['gold', ...FIGURE_CARDS] as const) this.arrivals.settle(card, reply)
+      for (const card of ['gold', ...FIGURE_CARDS] as const) this.arrivals.fail(card)
       return
     }
     this.storeBrandList = rows.map((row) => {

@@ -15,6 +15,7 @@ import { materialRow, recycleRow, saleRow, type LineKind, type LineRow } from '.
 import type { RetailBill, RetailLine } from '../../services/records/retail'
 import { BILL_ROUTE, ENTRY_ROUTE, WORKBENCH_ROUTE } from '../../routes'
 import type { ChosenCoupon, CouponHolding, CouponPicking, MemberPicking, ScanCodeTaking } from '../../pageContracts'
+import { Arrivals } from '../../services/arrivals'
 
 export type { LineKind }
 
@@ -69,6 +70,8 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   detailShow = false
   /** the rows whose "移除" is under way, by line extId: false while asking, true while sending */
   removing: Record<string, boolean> = {}
+  /** a bill opened by id shows placeholders until it came; a new bill's zeros are true at once */
+  arrivals = new Arrivals<'bill'>()
 
   onLoad(query: Query) {
     this.org = query.org ?? ''
@@ -78,17 +81,23 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
         query.couponId ? { billId: query.billId, couponId: query.couponId, totalCouponPay: query.totalCouponPay ?? '' } : undefined,
       )
     }
+    this.arrivals.arrive('bill')
     return this.getAreaList()
   }
 
   /** Loads the bill; a coupon handed over by the bill page this one replaced is taken over once checked. */
   async loadBill(handedOver?: ChosenCoupon) {
-    const data = takeRecord<RetailBill>(await client.get('/retail/getRetailById.do', { billId: this.billId }), '加载失败')
-    if (!data) return
+    const reply = await client.get('/retail/getRetailById.do', { billId: this.billId })
+    const data = takeRecord<RetailBill>(reply, '加载失败')
+    if (!data) {
+      this.arrivals.fail('bill')
+      return
+    }
     this.itemList = recordsOf<RetailLine>(data.itemList)
     this.materialItemList = recordsOf<RetailLine>(data.materialItemList)
     this.recycleItemList = recordsOf<RetailLine>(data.recycleItemList)
     this.takeHeader({ ...data, itemList: [], materialItemList: [], recycleItemList: [] }, true)
+    this.arrivals.arrive('bill')
     if (handedOver) await this.takeOverCoupon(handedOver)
     const loads: Promise<unknown>[] = [this.calcBillPoint()]
     if (text(this.retailBill.areaCode)) loads.push(this.place.setStore(text(this.retailBill.areaCode)))
@@ -144,7 +153,7 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
   /** The store cell: a list of the stores while the bill has no id. */
   async selectAreaConfirm() {
     if (this.hasBill) return
-    const option = await chooseOption('销售门店', this.place.stores)
+    const option = await chooseOption('销售门店', await this.place.storeChoices())
     if (option) await this.chooseStore(option)
   }
 

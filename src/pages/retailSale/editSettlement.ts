@@ -11,6 +11,7 @@ import { billAmountDue } from './billAmount'
 import { BILL_ROUTE } from '../../routes'
 import type { DepositPicking, RemarksPicking } from '../../pageContracts'
 import type { PaymentSwitches, Settlement } from '../../services/records/settlement'
+import { Arrivals } from '../../services/arrivals'
 
 /** The payment methods with a typed amount, in screen order. */
 export const TYPED_KEYS = ['cash', 'bank', 'weixinPay', 'aliPay', ...Array.from({ length: 10 }, (_, i) => `payType${i + 1}`)]
@@ -59,11 +60,14 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
   settlementMgr: PaymentSwitches = {}
   payCardMoney: unknown = 0
   template = new TemplateChoice()
+  /** the bill's settlement record and the member's card balance: placeholders until they came */
+  arrivals = new Arrivals<'record' | 'card'>()
 
   async onLoad(query: Query) {
     this.billId = query.billId ?? ''
     this.couponId = query.couponId ?? ''
     this.totalCouponPay = roundMoney(query.totalCouponPay)
+    if (!this.billId) for (const card of ['record', 'card'] as const) this.arrivals.fail(card)
     await Promise.all([this.getSettlementMgr(), this.billId ? this.getSettlement() : Promise.resolve()])
   }
 
@@ -75,8 +79,12 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
 
   async getSettlement() {
     const reply = await client.post('/retail/getRetailSettlement.do', { billId: this.billId })
+    this.arrivals.settle('record', reply)
     const settlement = takeRecord<Settlement>(reply, '')
-    if (!settlement) return
+    if (!settlement) {
+      this.arrivals.fail('card')
+      return
+    }
     const record: Settlement = {
       ...settlement,
       totalCouponPay: this.totalCouponPay,
@@ -86,11 +94,14 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
     for (const k of TYPED_KEYS) if (isBlank(record[k]) || readWholeNumber(record[k]) === 0) record[k] = null
     this.record = record
     this.loaded = true
+    // without a member there is no card: its balance is 0 indeed
+    if (isBlank(record.memberId)) this.arrivals.arrive('card')
     await Promise.all([isBlank(record.memberId) ? Promise.resolve() : this.getPayCardMoney(), this.getPrintTemplate()])
   }
 
   async getPayCardMoney() {
     const reply = await client.get<{ payCardMoney?: unknown }>('/member/getMemberInfoById.do', { memberId: this.record.memberId })
+    this.arrivals.settle('card', reply)
     if (isOk(reply)) this.payCardMoney = reply.data?.payCardMoney ?? 0
   }
 
