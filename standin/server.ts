@@ -16,6 +16,7 @@ import { retailReturnRoutes } from './retailReturns'
 import { marketRoutes } from './market'
 import { materialRoutes } from './material'
 import { msgNoticeRoutes } from './msgNotice'
+import { onwayRoutes } from './onway'
 import { reportStatsRoutes } from './reportStats'
 import { retailRoutes } from './retail'
 import { printRoutes } from './print'
@@ -188,6 +189,7 @@ export function createStandin(options: { testHooks?: boolean; clock?: Clock } = 
     productRoutes,
     purchaseRoutes,
     transferRoutes,
+    onwayRoutes,
     stocktakeRoutes,
   ])
     api.route('/', family(store))

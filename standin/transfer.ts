@@ -3,9 +3,9 @@
 import { Hono } from 'hono'
 import { ok, pageOf, refuse } from './envelope'
 import { userName } from './retail'
-import { stock } from './seed/goods'
 import { lineOf, seedTransferBills, type TransferBill } from './seed/transfer'
 import type { Store } from './state'
+import { placedStock } from './stockPlaces'
 import { bodyOf, num, text } from './values'
 
 export const TRANSFER_EDITABLE = [0, 15, 25]
@@ -76,6 +76,15 @@ export function transferRoutes(store: Store) {
     return c.json(bill ? ok({ ...header(bill), itemList: structuredClone(bill.items) }) : refuse('单据不存在'))
   })
 
+  // One line's product item record, wherever the line stands.
+  r.get('/transfer/getTransferItem.do', (c) => {
+    const id = text(c.req.query('id'))
+    const line = state()
+      .bills.flatMap((b) => b.items)
+      .find((l) => l.id === id)
+    return c.json(line ? ok(structuredClone(line)) : refuse('商品不存在'))
+  })
+
   r.post('/transfer/createBillTransfer.do', async (c) => {
     const body = await bodyOf(c)
     if (PLACE_FIELDS.some((f) => text(body[f]) === '')) return c.json(refuse('单据信息不完整'))
@@ -117,7 +126,7 @@ export function transferRoutes(store: Store) {
     const body = await bodyOf(c)
     const code = text(body.queryValue).trim().toLowerCase()
     if (code === '') return c.json(refuse('查询条件为空'))
-    const rows = stock.filter(
+    const rows = placedStock(store).filter(
       (s) =>
         s.areaCode === text(body.areaCode) &&
         s.counterAreaCode === text(body.counterAreaCode) &&
@@ -132,7 +141,7 @@ export function transferRoutes(store: Store) {
     const bill = billById(body.billId)
     if (!bill) return c.json(refuse('单据不存在'))
     if (!editable(bill)) return c.json(refuse('当前状态不能录入商品'))
-    const item = stock.find((s) => s.id === text(body.stockId) && s.areaCode === bill.areaCode)
+    const item = placedStock(store).find((s) => s.id === text(body.stockId) && s.areaCode === bill.areaCode)
     if (!item) return c.json(refuse('库存不存在'))
     if (bill.items.some((l) => l.stockId === item.id)) return c.json(refuse('该商品已在单据中'))
     const s = state()

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest'
+import { createStandin } from './server'
+import { demoUsers } from './seed/company'
+import { transferOf } from './transfer'
+
+async function loggedIn() {
+  const standin = createStandin()
+  const user = demoUsers.find((u) => u.loginNo === 'admin')!
+  const login = await standin.app.request('/app/login/login.do', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json;charset=utf-8' },
+    body: JSON.stringify({ companyNo: user.companyNo, loginNo: user.loginNo, password: user.password, remerber: false }),
+  })
+  const token = ((await login.json()) as { data: { authorization: string } }).data.authorization
+  const headers = { 'content-type': 'application/json;charset=utf-8', Authorization: token }
+  type Reply = { status: number; msg: string; data: unknown; rows: Record<string, unknown>[]; total: number }
+  const post = async (path: string, body: unknown) =>
+    (await (await standin.app.request(`/app${path}`, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as Reply
+  const get = async (path: string) => (await (await standin.app.request(`/app${path}`, { headers })).json()) as Reply
+  return { post, get, store: standin.store }
+}
+
+type Row = Record<string, unknown>
+const list = (post: (p: string, b: unknown) => Promise<{ rows: Row[] }>, filters: Row = {}) =>
+  post('/onway/getOnwayList.do', { queryValue: '', billStatus: null, areaCodeIn: null, page: 1, limit: 50, ...filters }).then((r) => r.rows)
+
+describe('the in-transit family', () => {
+  it('seeds the bills past approval, transfers and purchases, and filters by status and receiving unit', async () => {
+    const { post } = await loggedIn()
+    const all = await list(post)
+    expect(new Set(all.map((b) => b.billStatus))).toEqual(new Set([20, 25, 100]))
+    expect(new Set(all.map((b) => b.pBillType))).toEqual(new Set([1, 2]))
+    expect((await list(post, { billStatus: 20 })).every((b) => b.billStatus === 20)).toBe(true)
+    expect(await list(post, { billStatus: 0 })).toEqual([])
+    const toSecond = await list(post, { areaCodeIn: 'MD02' })
+    expect(toSecond.length).toBeGreaterThan(0)
+    expect(toSecond.every((b) => b.areaCodeIn === 'MD02')).toBe(true)
+    expect(all.filter((b) => b.billStatus === 25).every((b) => b.reason !== '')).toBe(true)
+  })
+
+  it('a transfer approved into transit appears; receiving moves its goods to the destination and finishes the transfer', async () => {
+    const { post, get, store } = await loggedIn()
+    const transfer = transferOf(store).bills.find((b) => b.billStatus === 10 && b.items.length > 0)!
+    transfer.billStatus = 20
+    const bill = (await list(post)).find((b) => b.pBillId === transfer.id)!
+    expect(bill).toMatchObject({ billStatus: 20, pBillNo: transfer.billNo, pBillType: 2, areaCodeIn: transfer.areaCodeIn })
+
+    const lines = (status: number) =>
+      get(`/onway/getItemList.do?billId=${String(bill.id)}&billStatus=${status}`).then((r) => r.data as Row[])
+    expect((await lines(20)).map((l) => l.barcode)).toEqual(transfer.items.map((i) => i.barcode))
+    expect(await get(`/onway/receiveAllOnwayItem.do?billId=${String(bill.id)}`)).toMatchObject({ status: 100 })
+    expect([(await lines(20)).length, (await lines(100)).length]).toEqual([0, transfer.items.length])
+
+    const line = (await lines(100))[0]
+    expect((await get(`/onway/getOnwayItem.do?id=${String(line.id)}`)).data).toMatchObject({
+      barcode: line.barcode,
+      productName: line.productName,
+    })
+
+    expect(await post('/onway/auditOnway.do', { billId: bill.id, status: 100, reason: '' })).toMatchObject({ status: 100 })
+    expect((await get(`/onway/getOnwayBill.do?billId=${String(bill.id)}`)).data).toMatchObject({ billStatus: 100 })
+    expect(transfer.billStatus).toBe(100)
+    const at = (areaCode: string, counterAreaCode: string) =>
+      post('/transfer/queryTransferItem.do', { areaCode, counterAreaCode, queryType: 100, queryValue: line.barcode }).then(
+        (r) => r.data as Row[],
+      )
+    expect(await at(transfer.areaCode, transfer.counterAreaCode)).toEqual([])
+    expect((await at(transfer.areaCodeIn, transfer.counterAreaCodeIn)).map((s) => s.barcode)).toEqual([line.barcode])
+    // decided once: nothing more to decide or receive
+    expect(await post('/onway/auditOnway.do', { billId: bill.id, status: 25, reason: '晚了' })).toMatchObject({ status: 0 })
+    expect(await get(`/onway/receiveAllOnwayItem.do?billId=${String(bill.id)}`)).toMatchObject({ status: 0 })
+  })
+
+  it('a rejection needs a reason, records it and hands the transfer back; approved again it travels on a new bill', async () => {
+    const { post, store } = await loggedIn()
+    const waiting = (await list(post, { billStatus: 20 })).find((b) => b.pBillType === 2)!
+    const transfer = transferOf(store).bills.find((b) => b.id === waiting.pBillId)!
+    expect(await post('/onway/auditOnway.do', { billId: waiting.id, status: 25, reason: '' })).toMatchObject({
+      status: 0,
+      msg: '请输入驳回原因',
+    })
+    expect(await post('/onway/auditOnway.do', { billId: waiting.id, status: 25, reason: ' ' })).toMatchObject({ status: 100 })
+    const rejected = (await list(post)).find((b) => b.id === waiting.id)!
+    expect([rejected.billStatus, rejected.reason, transfer.billStatus]).toEqual([25, ' ', 25])
+
+    transfer.billStatus = 20
+    const again = (await list(post)).filter((b) => b.pBillId === transfer.id)
+    expect(again.map((b) => b.billStatus).sort()).toEqual([20, 25])
+  })
+})

@@ -1,0 +1,28 @@
+// Where each stock item stands now: the seeded store and counter, unless a received transfer
+// moved it. The families that look stock up by place read it from here.
+import { stock, type StockItem } from './seed/goods'
+import type { Store } from './state'
+
+export interface StockPlace {
+  areaCode: string
+  counterAreaCode: string
+  counterAreaName: string
+}
+
+function placesOf(store: Store): Map<string, StockPlace> {
+  return store.slice('stock.places', () => new Map<string, StockPlace>())
+}
+
+/** Every stock item at its current place. */
+export function placedStock(store: Store): StockItem[] {
+  const places = placesOf(store)
+  return stock.map((item) => {
+    const moved = places.get(item.id)
+    return moved ? { ...item, ...moved } : item
+  })
+}
+
+/** The goods arrived at another store's counter. */
+export function moveStock(store: Store, stockId: string, place: StockPlace): void {
+  if (stock.some((item) => item.id === stockId)) placesOf(store).set(stockId, { ...place })
+}
