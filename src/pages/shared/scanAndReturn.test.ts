@@ -20,9 +20,9 @@ async function openScanPage(route: string) {
 }
 
 describe.each([
-  ['pages/retailSale/scanProduct', '请输入原条码查询'],
-  ['pages/transfer/scanProduct', '请输入条码/原条码查询'],
-])('%s', (route, placeholder) => {
+  ['pages/retailSale/scanProduct', '请输入原条码查询', { typed: '  A0012 ', sent: '  A0012 ' }],
+  ['pages/transfer/scanProduct', '请输入条码/原条码查询', { typed: '  A0012 ', sent: 'A0012' }],
+])('%s', (route, placeholder, code) => {
   it('starts scanning, with its own typing placeholder', async () => {
     const page = await openScanPage(route)
     expect([page.canScan, page.canInput, page.queryValue, page.placeholder]).toEqual([true, false, '', placeholder])
@@ -47,13 +47,13 @@ describe.each([
     expect(t.stack.routesOnStack).toContain(route)
   })
 
-  it('a typed code goes with its blanks', async () => {
+  it('a typed code goes as the page takes it: the retail scan keeps its blanks, the transfer scan trims them', async () => {
     const page = await openScanPage(route)
     page.beginInput()
-    page.queryValue = '  A0012 '
+    page.queryValue = code.typed
     await page.confirmInput()
     await t.settle()
-    expect(handed).toEqual(['  A0012 '])
+    expect(handed).toEqual([code.sent])
     expect(t.stack.top?.route).toBe(OPENER)
   })
 
@@ -67,5 +67,17 @@ describe.each([
     await t.settle()
     expect(handed).toEqual([])
     expect(t.stack.top?.route).toBe(OPENER)
+  })
+})
+
+describe('pages/transfer/scanProduct', () => {
+  it('blanks alone, confirmed, count as nothing: back to scanning, nothing sent', async () => {
+    const page = await openScanPage('pages/transfer/scanProduct')
+    page.beginInput()
+    page.queryValue = '   '
+    await page.confirmInput()
+    await t.settle()
+    expect([page.canScan, page.canInput, handed]).toEqual([true, false, []])
+    expect(t.stack.top?.route).toBe('pages/transfer/scanProduct')
   })
 })

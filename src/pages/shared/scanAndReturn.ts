@@ -14,6 +14,8 @@ export class ScanAndReturnPage extends Page {
   placeholder = '请输入原条码查询'
   /** the code went to the opener; nothing more is handed over */
   handedOver = false
+  /** a typed code goes without its leading and trailing blanks (blanks alone count as nothing) */
+  trimsTypedCode = false
 
   /**
    * Hands the code over as decoded or typed, untrimmed, once, and goes back. Nothing is closed
@@ -41,7 +43,8 @@ export class ScanAndReturnPage extends Page {
   }
 
   confirmInput(): Promise<void> | void {
-    if (this.queryValue !== '') return this.getScanCode(this.queryValue)
+    const code = this.trimsTypedCode ? this.queryValue.trim() : this.queryValue
+    if (code !== '') return this.getScanCode(code)
     this.cancelInput()
   }
 
