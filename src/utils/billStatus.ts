@@ -21,10 +21,10 @@ function statusOf(status: unknown): number {
   return Number(status)
 }
 
-/** The tag's text; empty (no tag) for a missing status or one outside the enumeration. */
-export function billStatusText(status: unknown): string {
+/** The tag's text; empty (no tag) for a missing status or one outside the enumeration (or `names`). */
+export function billStatusText(status: unknown, names: Readonly<Record<number, string>> = BILL_STATUS_NAMES): string {
   if (status === undefined || status === null || status === '') return ''
-  return BILL_STATUS_NAMES[Number(status)] ?? ''
+  return names[Number(status)] ?? ''
 }
 
 /** The tag's colour: rejected red, waiting orange, finished green, new blue. */

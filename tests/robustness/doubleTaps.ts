@@ -4,7 +4,7 @@ import type { TestApp } from '../harness'
 import type { Query } from '../../src/utils/query'
 import { depositsOf } from '../../standin/seed/deposit'
 import { newBill, recomputeTotals, retailOf } from '../../standin/seed/retail'
-import { billWithLines, BIRTHDAY_FILTER, PURCHASE_ITEM } from './samples'
+import { billWithLines, BIRTHDAY_FILTER, PURCHASE_ITEM, waitingOnway } from './samples'
 import type { BuiltPages, BuiltRoute } from './pageTypes'
 
 export interface TapRow<R extends BuiltRoute = BuiltRoute> {
@@ -368,6 +368,12 @@ const PAGE_MOVES: DoubleTap[] = [
     tap: (page) => page.editTransfer(),
   },
   {
+    route: 'pages/onway/viewOnwayList',
+    control: '在途单 卡片',
+    stack: [WORKBENCH, 'pages/onway/viewOnwayList', 'pages/onway/viewOnway'],
+    tap: (page) => page.viewOnway(page.rows[0]),
+  },
+  {
     route: 'pages/print/printBill',
     control: '打印 (列表)',
     stack: [WORKBENCH, 'pages/print/printBill', 'pages/print/printOperation'],
@@ -707,6 +713,36 @@ export const DOUBLE_TAPS: DoubleTap[] = [
   },
   priceDecision('pages/audit/priceAudit'),
   priceDecision('pages/audit/onwayAudit'),
+  // in-transit goods
+  {
+    route: 'pages/onway/viewOnway',
+    control: '一键质检',
+    endpoint: '/onway/receiveAllOnwayItem.do',
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/onway/viewOnwayList' }],
+    query: (t) => ({ billId: waitingOnway(t).id }),
+    tap: (page) => page.receiveAll(),
+  },
+  {
+    route: 'pages/onway/viewOnway',
+    control: '接收通过 确认',
+    endpoint: 'onway/auditOnway.do',
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/onway/viewOnwayList' }],
+    query: (t) => ({ billId: waitingOnway(t).id }),
+    prepare: (page) => page.auditOnway(100),
+    tap: (page) => page.confirmDecision(),
+  },
+  {
+    route: 'pages/onway/viewOnway',
+    control: '驳回本单 确认',
+    endpoint: 'onway/auditOnway.do',
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/onway/viewOnwayList' }],
+    query: (t) => ({ billId: waitingOnway(t).id }),
+    prepare: (page) => {
+      page.auditOnway(25)
+      page.reason = '件数不符'
+    },
+    tap: (page) => page.confirmDecision(),
+  },
   // purchasing
   {
     route: 'pages/purchase/editPurchase',

@@ -3,7 +3,7 @@
 // answer decides on screen. Add a row when a page gains such a question.
 import type { TestApp } from '../harness'
 import type { Query } from '../../src/utils/query'
-import { billWithLines } from './samples'
+import { billWithLines, waitingOnway } from './samples'
 import { miniOf } from '../../standin/mini'
 import type { BuiltPages, BuiltRoute } from './pageTypes'
 import { GROUPINGS } from '../../src/pages/report/yygk'
@@ -280,6 +280,24 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     first: (page) => page.setBillStatus('0'),
     second: (page) => page.setBillStatus('100'),
     shown: (page) => ids(page.rows),
+  },
+  {
+    route: 'pages/onway/viewOnwayList',
+    question: 'status filter',
+    path: 'onway/getOnwayList.do',
+    first: (page) => page.setBillStatus('20'),
+    second: (page) => page.setBillStatus('100'),
+    shown: (page) => ids(page.rows),
+  },
+  {
+    route: 'pages/onway/viewOnway',
+    question: 'tab',
+    path: '/onway/getItemList.do',
+    beneath: () => [{ route: 'pages/report/index' }, { route: 'pages/onway/viewOnwayList' }],
+    query: (t) => ({ billId: waitingOnway(t).id }),
+    first: (page) => page.changeTab(1),
+    second: (page) => page.changeTab(0),
+    shown: (page) => ids(page.itemList),
   },
   {
     route: 'pages/purchase/viewPurchaseList',

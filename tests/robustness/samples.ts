@@ -6,6 +6,7 @@ import { stock } from '../../standin/seed/goods'
 import { pricedLine } from '../../standin/retail'
 import { depositsOf } from '../../standin/seed/deposit'
 import { membersOf } from '../../standin/seed/members'
+import { onwayOf } from '../../standin/onway'
 
 /** An open bill of the first store with a priced sale line, an old-material item and a return. */
 export function billWithLines(t: TestApp): { billId: string; itemId: string } {
@@ -27,6 +28,11 @@ export function billWithLines(t: TestApp): { billId: string; itemId: string } {
   bill.recycleItemList.push({ id: 'RC1', extId: 'XRC1', billId: bill.id, jtFlag: 1, productName: '旧钻戒', buybackSum: 800 })
   recomputeTotals(bill)
   return { billId: bill.id, itemId }
+}
+
+/** A seeded in-transit bill of a transfer that waits for the receiving side. */
+export function waitingOnway(t: TestApp) {
+  return onwayOf(t.standin.store).bills.find((b) => b.billStatus === 20 && b.pBillType === 2)!
 }
 
 /** The bill parameters the purchase bill page hands its item pages. */
@@ -90,6 +96,15 @@ export const SAMPLES: Record<string, RouteSample> = {
   'pages/transfer/viewTransfer': { query: { billId: 'DB000001' } },
   // the bill approval list hands over a waiting transfer
   'pages/audit/billAuditDetail': { query: { billNo: 'DB20261226002', billId: 'DB000002', billType: '20' } },
+  'pages/transfer/editTransferItem': { query: { billId: 'DB000002', itemId: 'DB000002-1' } },
+  // the in-transit list opens a waiting bill, the bill one of its lines
+  'pages/onway/viewOnway': { setup: (t) => ({ billId: waitingOnway(t).id }) },
+  'pages/onway/viewOnwayItem': {
+    setup: (t) => {
+      const bill = waitingOnway(t)
+      return { billId: bill.id, itemId: bill.lines[0].id }
+    },
+  },
   'pages/purchase/viewPurchaseReturn': { query: { billId: 'JT000001' } },
   'pages/purchase/editPurchaseItem': { query: { ...PURCHASE_ITEM, id: 'PI000001', sourceType: '2' } },
   'pages/purchase/viewPurchaseItem': { query: { ...PURCHASE_ITEM, billId: 'JH000002', id: 'PI000003' } },

@@ -1,10 +1,7 @@
-import { Page, type Query } from '../../platform/page'
-import { loginRecordAsync } from '../../services/session'
+import type { Query } from '../../platform/page'
 import { stockItem, type StockItemRecord, type TraceEntry } from '../../services/products'
-import { cardPicture, previewPictures, productCard, type ProductCard } from '../../components/productCard'
 import { recordsOf, text } from '../../utils/readers'
-import { COST_RIGHT, holdsRight } from '../../utils/rights'
-import type { ProductItem } from '../../utils/productFields'
+import { ProductCardPage } from '../shared/productCardPage'
 import { TRANSFER_OUT, traceTag, type TraceTag } from './traceTypes'
 
 export interface TraceRow {
@@ -38,47 +35,25 @@ function traceRow(entry: TraceEntry): TraceRow {
 }
 
 /** "商品详情": one stock item's card, its cost panel behind the cost right, and its movements. */
-export default class ProductTrace extends Page {
+export default class ProductTrace extends ProductCardPage<StockItemRecord> {
   stockId = ''
-  productInfo: StockItemRecord = {}
   /** the movements, newest first (the reply lists them oldest first) */
   traceList: TraceEntry[] = []
   showTrace = false
-  /** read from the login record as the page opens; masked until then */
-  permissionCost = false
 
   onLoad(query: Query) {
     this.stockId = text(query.stockId)
     return Promise.all([this.getProductInfo(), this.readCostRight()]).then(() => undefined)
   }
 
-  async getProductInfo() {
+  protected async fetchProductInfo(): Promise<StockItemRecord | null> {
     const record = await stockItem(this.stockId)
-    if (!record) return
-    this.productInfo = record
-    this.traceList = recordsOf<TraceEntry>(record.traceList).reverse()
-  }
-
-  async readCostRight() {
-    // An unreadable login record holds no right.
-    const record = await loginRecordAsync().catch(() => null)
-    this.permissionCost = holdsRight(record, COST_RIGHT)
-  }
-
-  get card(): ProductCard {
-    return this.cached('card', () => productCard(this.productInfo, this.permissionCost))
+    if (record) this.traceList = recordsOf<TraceEntry>(record.traceList).reverse()
+    return record
   }
 
   get traceRows(): TraceRow[] {
     return this.cached('traceRows', () => this.traceList.map(traceRow))
-  }
-
-  getDetailImg(record: ProductItem): string {
-    return cardPicture(record)
-  }
-
-  previewImg(addresses: string) {
-    previewPictures(addresses)
   }
 
   /** "流转记录": opens the history, or closes it when open. */
