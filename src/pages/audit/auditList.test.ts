@@ -96,7 +96,9 @@ describe('to-do hub', () => {
         await prices.confirmDecision()
         expect(prices.list).toHaveLength(1)
       }
-      await t.stack.pressBack()
+      // the in-transit list's back key leaves for the workbench: step back to the hub instead
+      if (cell.title === '在途单') await t.stack.back()
+      else await t.stack.pressBack()
     }
     expect(routes).toEqual([
       'pages/audit/billAudit',
