@@ -25,6 +25,7 @@ import { transferRoutes } from './transfer'
 import { productRoutes } from './products'
 import { settlementRoutes } from './settlement'
 import { stocktakeRoutes } from './stocktake'
+import { stockReportRoutes } from './stockReports'
 import { Store, type Clock } from './state'
 import { IMAGE_PATH, objectStoreRoutes, UPLOAD_PATH, uploadRoutes } from './upload'
 import { visitRoutes } from './visits'
@@ -177,6 +178,7 @@ export function createStandin(options: { testHooks?: boolean; clock?: Clock } = 
     indexRoutes,
     msgNoticeRoutes,
     reportStatsRoutes,
+    stockReportRoutes,
     billManagerRoutes,
     materialRoutes,
     retailRoutes,

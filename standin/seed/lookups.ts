@@ -16,6 +16,8 @@ export const counters: Counter[] = [
   { storeCode: 'MD02', areaCode: 'MD02-G01', areaName: '黄金柜', counterType: 0 },
   { storeCode: 'MD02', areaCode: 'MD02-J01', areaName: '旧料柜', counterType: 1 },
   { storeCode: 'MD02', areaCode: 'MD02-S01', areaName: '旧饰柜', counterType: 2 },
+  // the headquarters' warehouse holds stock too
+  { storeCode: 'HQ01', areaCode: 'HQ01-C01', areaName: '总仓', counterType: 0 },
 ]
 
 export interface StaffMember {

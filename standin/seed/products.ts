@@ -4,6 +4,7 @@
 import { deflateSync, crc32 } from 'node:zlib'
 import { areas } from './company'
 import { stock, type StockItem } from './goods'
+import { stockBookPieces } from './stockBook'
 import { roundCents } from '../values'
 
 export interface TraceEntry {
@@ -85,14 +86,14 @@ interface Extras {
 const DIAMOND: Omit<Extras, 'goldPrice'> = {
   brandName: 'Kelvaro',
   firstTypeName: '镶嵌',
-  firstClassify: '钻石类',
+  firstClassify: '镶嵌类',
   goldPercent: 'Au750',
   craft: '镶嵌',
 }
 const GOLD: Omit<Extras, 'goldPrice'> = {
   brandName: '金典',
   firstTypeName: '黄金',
-  firstClassify: '足金类',
+  firstClassify: '黄金类',
   goldPercent: '足金999',
   craft: '古法',
 }
@@ -277,7 +278,7 @@ function tracesOf(item: ProductRecord): TraceEntry[] {
 }
 
 export function seedProducts(): ProductsState {
-  const products = stock.filter((s) => s.hasStock === 1).map(recordOf)
+  const products: ProductRecord[] = [...stock.filter((s) => s.hasStock === 1).map(recordOf), ...stockBookPieces()]
   return { products, traces: new Map(products.map((p) => [p.id, tracesOf(p)])) }
 }
 
