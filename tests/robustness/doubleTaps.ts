@@ -870,6 +870,12 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     tap: (page) => page.saveVisitResult(),
   },
   {
+    route: 'pages/report/kctj',
+    control: '品类 (库存明细)',
+    stack: [WORKBENCH, 'pages/report/kctj', 'pages/report/kcmx'],
+    tap: (page) => page.toKcmx(page.itemsOf(0)[0]),
+  },
+  {
     route: 'pages/quickQuery/quickQuery',
     control: '商品行',
     stack: [WORKBENCH, 'pages/quickQuery/quickQuery', 'pages/quickQuery/productTrace'],

@@ -7,6 +7,7 @@ import { billWithLines, waitingOnway } from './samples'
 import { miniOf } from '../../standin/mini'
 import type { BuiltPages, BuiltRoute } from './pageTypes'
 import { GROUPINGS } from '../../src/pages/report/yygk'
+import { GROUPINGS as STOCK_GROUPINGS } from '../../src/pages/report/kctj'
 
 export interface QuestionRow<R extends BuiltRoute = BuiltRoute> {
   route: R
@@ -77,6 +78,22 @@ const listReadAgain = <R extends 'pages/audit/billAudit' | 'pages/audit/priceAud
   shown: (page) => ids(page.list),
 })
 
+/** The area of a stock board, chosen one after another. */
+const stockArea = <R extends 'pages/report/kctj' | 'pages/report/jskc' | 'pages/report/jlkc'>(route: R, path: string): QuestionRow<R> => ({
+  route,
+  question: 'area',
+  path,
+  first: async (page, t) => {
+    chosen(t, 'MD01')
+    await page.chooseArea()
+  },
+  second: async (page, t) => {
+    chosen(t, 'MD02')
+    await page.chooseArea()
+  },
+  shown: (page) => [page.cards, page.tiles],
+})
+
 /** Taking up one draft, then another: the small shop's bill and its cart share the question. */
 const draftTakenUp = <R extends 'pages/mini/addMiniBill' | 'pages/mini/shopCar'>(route: R): QuestionRow<R> => ({
   route,
@@ -94,6 +111,17 @@ const draftTakenUp = <R extends 'pages/mini/addMiniBill' | 'pages/mini/shopCar'>
 })
 
 export const NEWEST_QUESTIONS: NewestQuestion[] = [
+  stockArea('pages/report/kctj', '/report/stats/getKctjData.do'),
+  stockArea('pages/report/jskc', '/report/stats/getJskcData.do'),
+  stockArea('pages/report/jlkc', '/report/stats/getJlkcData.do'),
+  {
+    route: 'pages/report/kctj',
+    question: 'grouping',
+    path: '/report/stats/getKctjData.do',
+    first: (page) => page.singleHandle(STOCK_GROUPINGS[1]),
+    second: (page) => page.singleHandle(STOCK_GROUPINGS[2]),
+    shown: (page) => page.cards,
+  },
   {
     route: 'pages/report/mdph',
     question: 'date range',
