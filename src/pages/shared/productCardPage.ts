@@ -4,7 +4,7 @@ import { Page } from '../../platform/page'
 import { client } from '../../services/client'
 import { takeRecord } from '../../services/replies'
 import { loginRecordAsync } from '../../services/session'
-import { cardPicture, previewPictures, productCard, type ProductCard } from '../../components/productCard'
+import { cardPicture, LOOKUP_CARD, previewPictures, productCard, type CardLayout, type ProductCard } from '../../components/productCard'
 import { text } from '../../utils/readers'
 import { COST_RIGHT, holdsRight } from '../../utils/rights'
 import type { ProductItem } from '../../utils/productFields'
@@ -29,8 +29,13 @@ export abstract class ProductCardPage<Item extends ProductItem = ProductItem> ex
     this.permissionCost = holdsRight(record, COST_RIGHT)
   }
 
+  /** What the card shows; a page with a layout of its own says so here. */
+  cardLayout(): CardLayout {
+    return LOOKUP_CARD
+  }
+
   get card(): ProductCard {
-    return this.cached('card', () => productCard(this.productInfo, this.permissionCost))
+    return this.cached('card', () => productCard(this.productInfo, this.permissionCost, this.cardLayout()))
   }
 
   getDetailImg(record: ProductItem): string {

@@ -1,5 +1,8 @@
-// The kinds of movement of a stock item and the tag the history shows for each: red for the
-// returns and the transfer out, blue for the rest; a kind not listed shows no tag.
+// The movements of a stock item as its history shows them: the tag of each kind of movement (red
+// for the returns and the transfer out, blue for the rest; a kind not listed shows none) and the
+// lines of one entry.
+import type { TraceEntry } from '../services/products'
+import { text } from '../utils/readers'
 
 export interface TraceTag {
   text: string
@@ -38,4 +41,34 @@ export const TRACE_TAGS: Readonly<Record<number, TraceTag>> = {
 export function traceTag(traceType: unknown): TraceTag | null {
   const kind = typeof traceType === 'string' && traceType.trim() !== '' ? Number(traceType) : traceType
   return typeof kind === 'number' && Object.hasOwn(TRACE_TAGS, kind) ? TRACE_TAGS[kind] : null
+}
+
+export interface TraceRow {
+  billNo: string
+  billDate: string
+  tag: TraceTag | null
+  /** label and value; a transfer out also names the receiving store and counter */
+  lines: [label: string, value: string][]
+}
+
+export function traceRow(entry: TraceEntry): TraceRow {
+  const transferOut = Number(entry.traceType) === TRANSFER_OUT
+  return {
+    billNo: text(entry.billNo),
+    billDate: text(entry.billDate),
+    tag: traceTag(entry.traceType),
+    lines: [
+      ['单位：', text(entry.areaName)],
+      ['柜台：', text(entry.counterAreaName)],
+      ...(transferOut
+        ? ([
+            ['调入单位：', text(entry.areaNameIn)],
+            ['调入柜台：', text(entry.counterAreaNameIn)],
+          ] as [string, string][])
+        : []),
+      ['数量：', text(entry.num)],
+      ['金重：', text(entry.goldWeight)],
+      ['标价：', text(entry.labelPrice)],
+    ],
+  }
 }
