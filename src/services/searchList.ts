@@ -116,7 +116,9 @@ export class SearchList<Row, Filters extends object = Record<string, unknown>> {
   /** Each next page waits `ms` first, on the timers of `owner` (the page holding the list). */
   waitBeforeNextPage(ms: number, owner: TimerOwner): void {
     this.nextPageDelayMs = ms
-    this.timers = owner
+    // The owner is no data of the list: kept out of its own enumerable fields, so a snapshot of
+    // the page that holds the list does not run round in a circle.
+    Object.defineProperty(this, 'timers', { value: owner, enumerable: false, writable: true, configurable: true })
   }
 
   /** The next page of the newest search; nothing before a search, while one is out or at the end. */

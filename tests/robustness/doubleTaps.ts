@@ -876,6 +876,19 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     tap: (page) => page.toKcmx(page.itemsOf(0)[0]),
   },
   {
+    route: 'pages/report/kcmx',
+    control: '库存行',
+    stack: [WORKBENCH, 'pages/report/kcmx', 'pages/report/spxq'],
+    prepare: (page) => page.confirmScanCode('KV60003'),
+    tap: (page) => page.showDetail(page.list.rows[0]),
+  },
+  {
+    route: 'pages/report/kcmx',
+    control: '扫码',
+    stack: [WORKBENCH, 'pages/report/kcmx', 'pages/retailSale/scanProduct'],
+    tap: (page) => page.scanCode(),
+  },
+  {
     route: 'pages/quickQuery/quickQuery',
     control: '商品行',
     stack: [WORKBENCH, 'pages/quickQuery/quickQuery', 'pages/quickQuery/productTrace'],

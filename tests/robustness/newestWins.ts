@@ -115,6 +115,22 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
   stockArea('pages/report/jskc', '/report/stats/getJskcData.do'),
   stockArea('pages/report/jlkc', '/report/stats/getJlkcData.do'),
   {
+    route: 'pages/report/kcmx',
+    question: 'code',
+    path: '/report/stats/getStockDetailData.do',
+    first: (page) => page.confirmScanCode('KV60003'),
+    second: (page) => page.confirmScanCode('ZB-00006'),
+    shown: (page) => page.lines,
+  },
+  {
+    route: 'pages/report/kcmx',
+    question: 'store (its counters)',
+    path: '/common/getStore.do',
+    first: (page) => page.selectAreaConfirm({ value: 'MD01', label: '南京路店' }),
+    second: (page) => page.selectAreaConfirm({ value: 'MD02', label: '淮海路店' }),
+    shown: (page) => page.counterAreaList,
+  },
+  {
     route: 'pages/report/kctj',
     question: 'grouping',
     path: '/report/stats/getKctjData.do',

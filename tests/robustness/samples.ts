@@ -133,6 +133,9 @@ export const SAMPLES: Record<string, RouteSample> = {
     query: { payData: JSON.stringify({ cash: 1200, bank: 800, prePay: 300, payType1: 50, payType1Name: '商场券' }) },
     json: ['payData'],
   },
+  // the stock statistics open the details with a group's values, the details open an item
+  'pages/report/kcmx': { query: { param: JSON.stringify({ counterAreaCode: 'MD01-G01', categoryName: '戒指' }) }, json: ['param'] },
+  'pages/report/spxq': { query: { stockId: 'SK00003' } },
   'pages/stocktake/stocktakeList': { query: { org: 'index', param: JSON.stringify({ billStatus: [0, 30, 100] }) }, json: ['param'] },
   'pages/stocktake/takeOperation': { query: { majorId: 'PD000002' } },
   'pages/stocktake/viewStocktakeResult': { query: { majorId: 'PD000003' } },
