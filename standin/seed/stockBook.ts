@@ -2,6 +2,7 @@
 // inlaid and jade goods at the headquarters' warehouse and in both stores, the old jewellery
 // taken back and the old material held, all made by a fixed rule so every run sees the same stock.
 import { areas, type Area } from './company'
+import type { ProductRecord } from './products'
 
 /** A fixed sequence of fractions in [0, 1): the same stock on every run. */
 function fractions(seed: number) {
@@ -205,34 +206,12 @@ const HOLDINGS: { areaCode: string; counters: Record<'G01' | 'K01', { code: stri
 
 const areaNameOf = (code: string) => areas.find((a: Area) => a.areaCode === code)?.areaName ?? ''
 
-/** One stock piece as the product record of the lookup keys it. */
-export interface StockPiece {
-  id: string
-  areaCode: string
-  areaName: string
-  counterAreaCode: string
-  counterAreaName: string
-  barcode: string
-  oldBarcode: string
-  productName: string
-  subName: string
-  comStyleNo: string
-  certificateNo: string
-  img: string
-  num: number
-  goldWeight: number
-  goldWeightSum: number
-  labelPrice: number
-  labelPriceSum: number
-  [field: string]: unknown
-}
-
 /** The pieces of the stock reports, ids "SK00001" on. */
-export function stockBookPieces(): StockPiece[] {
+export function stockBookPieces(): ProductRecord[] {
   const next = fractions(20_250_601)
   const between = ([from, to]: [number, number]) => from + (to - from) * next()
   const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]
-  const pieces: StockPiece[] = []
+  const pieces: ProductRecord[] = []
   for (const holding of HOLDINGS) {
     for (let i = 0; i < holding.pieces; i++) {
       const n = pieces.length + 1

@@ -94,6 +94,11 @@ export const TEXT_ROWS = [
   { label: '手寸：', field: 'handInch' },
 ] as const satisfies readonly { label: string; field: TextField }[]
 
+export const RANGE_ROWS = [
+  { label: '标价区间：', min: 'priceMin', max: 'priceMax', minText: '最小标价', maxText: '最大标价' },
+  { label: '金重区间：', min: 'goldMin', max: 'goldMax', minText: '最小金重', maxText: '最大金重' },
+] as const satisfies readonly { label: string; min: RangeField; max: RangeField; minText: string; maxText: string }[]
+
 export interface StockDetailRow {
   id?: string | number
   img?: string
