@@ -1,5 +1,5 @@
-// The benchmarks: bundle sizes, cold start against a floor page, scan to line, a long bill and
-// the hand-over to settlement, in Chromium at 390×844 with the CPU throttled 4×.
+// The benchmarks: bundle sizes, cold start against a floor page, scan to line, a long bill, the
+// hand-over to settlement and scrolling long lists, in Chromium at 390×844 with the CPU throttled 4×.
 // Run with `npm run bench` (it builds first). Not a test: it prints figures; with `--check`
 // (`npm run bench -- --check`) it exits non-zero when a median misses its goal.
 import { execFileSync } from 'node:child_process'
@@ -197,6 +197,27 @@ async function stocktakeFigures(browser: Browser, url: string) {
   await stocktakeBench(browser, url, { throttledPage, whenTrue, record, percentile, median, scans: SCANS, runs: RUNS })
 }
 
+// ---- 6. long lists -----------------------------------------------------------------------------
+
+async function listFigures(browser: Browser, url: string) {
+  const { listScrollBench } = await import('./benchScroll')
+  const tools = { throttledPage, whenTrue, record, percentile, median, scans: SCANS, runs: RUNS }
+  if (!built('pages/report/kcmx'))
+    record('stock details: scroll 500 rows, longest frame', 'ms', [], 'not measured: the stock details are not built yet')
+  // the stock details search the whole stock at a tap on "搜索"
+  else
+    await listScrollBench(browser, url, tools, {
+      name: 'stock details',
+      route: 'pages/report/kcmx',
+      rowSelector: '.stock-line',
+      rows: 500,
+      start: (page) => page.locator('.page:visible').last().locator('[data-action="search"]').click(),
+    })
+}
+
+/** The report pages' own chunks, each loaded only when its page opens. */
+const REPORT_CHUNK = /^(yygk|sktj|mdph|yyhz|xsmx|kctj|kcmx|spxq|jskc|jlkc|viewPayDetail|viewGroupName)-[\w-]+\.js$/
+
 // ---- the table ---------------------------------------------------------------------------------
 
 /** Whether the figure's median meets its goal (no goal, or no values: nothing to miss). */
@@ -261,9 +282,12 @@ async function main() {
       record(`heavy chunk ${f.split('/').pop()} (gzip)`, 'kB', [kb(gz(f))], inFirst(f) ? 'IN THE FIRST SCREEN' : 'not in the first screen')
     }
     for (const f of wasm) record(`served file ${f}`, 'kB', [kb(statSync(join('dist', f)).size)], 'raw size')
+    for (const f of routeChunks.filter((c) => REPORT_CHUNK.test(c.split('/').pop()!)).sort())
+      record(`report chunk ${f.split('/').pop()} (gzip)`, 'kB', [kb(gz(f))])
 
     await counterFigures(browser, app.url, floorServer.url)
     await stocktakeFigures(browser, app.url)
+    await listFigures(browser, app.url)
   } finally {
     await browser.close()
     await app.close()
