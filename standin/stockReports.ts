@@ -172,9 +172,10 @@ export function stockReportRoutes(store: Store) {
       ok(
         stockReportsOf(store)
           .oldMaterial.filter((row) => inArea(row.areaCode))
-          .map(({ counterAreaCode, counterAreaName, productName, goldWeight, costPriceSum }) => ({
+          // counters of one name stand in several stores: the service names them with their store
+          .map(({ areaCode, counterAreaCode, counterAreaName, productName, goldWeight, costPriceSum }) => ({
             counterAreaCode,
-            counterAreaName,
+            counterAreaName: `${store.state.areas.find((a) => a.areaCode === areaCode)?.areaName ?? ''}-${counterAreaName}`,
             productName,
             goldWeight,
             costPriceSum,

@@ -128,12 +128,14 @@ export interface StockLine {
   quality: string
   areaName: string
   count: string
+  /** the second line: old barcode, stone weight, stone quality, area */
+  details: string[]
 }
 
 const blankIfZero = (value: unknown, shown: string) => (numberOf(value) === 0 ? '' : shown)
 
 export function stockLine(row: StockDetailRow, index: number): StockLine {
-  return {
+  const line = {
     key: `${text(row.id)}-${index}`,
     picture: cardPicture(row),
     name: text(row.productName),
@@ -147,6 +149,7 @@ export function stockLine(row: StockDetailRow, index: number): StockLine {
     areaName: text(row.areaName),
     count: `x${String(numberOf(row.num))}`,
   }
+  return { ...line, details: [line.oldBarcode, line.stone, line.quality, line.areaName] }
 }
 
 /** The grouping values a caller hands over, each as the kind its field holds; other fields are not taken. */

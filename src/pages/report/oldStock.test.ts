@@ -111,8 +111,8 @@ describe('old-material stock', () => {
     const page = await open<OldMaterialStock>('pages/report/jlkc')
     expect(t.service.requests(JLKC_PATH).map((r) => r.body)).toEqual([SEARCH])
     expect(page.cards.map((c) => [c.title, c.captions, c.lines.length])).toEqual([
-      ['旧料柜', ['金重', '回收额'], 3],
-      ['旧料柜', ['金重', '回收额'], 2],
+      ['南京路店-旧料柜', ['金重', '回收额'], 3],
+      ['淮海路店-旧料柜', ['金重', '回收额'], 2],
     ])
     expect(page.tiles.map((x) => x.label)).toEqual(['总金重(g)', '总成本(元)'])
     expect(page.tiles[0].text).toMatch(/^\d+\.\d\d$/)
