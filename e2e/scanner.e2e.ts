@@ -75,17 +75,17 @@ describe('the scan-and-return page with a camera', () => {
     expect(road.errors).toEqual([])
   })
 
-  it('a code typed into the dialog of the transfer twin goes over as typed', async () => {
+  it('a code typed into the dialog of the transfer twin goes over without its blanks', async () => {
     await openScanPageOver(road, 'pages/transfer/scanProduct')
     const page = road.page.locator('.page:visible').last()
     await page.getByText('输入条码', { exact: true }).click()
     const entry = road.page.getByPlaceholder('请输入条码/原条码查询')
     await entry.waitFor()
-    await entry.fill(' T-0042')
+    await entry.fill(' T-0042 ')
     // A hardware scanner ends its code with Enter.
     await entry.press('Enter')
     await expect.poll(() => topRoute(road.page)).toBe(OPENER)
-    expect(await handed(road)).toEqual([' T-0042'])
+    expect(await handed(road)).toEqual(['T-0042'])
     expect(road.errors).toEqual([])
   })
 })
