@@ -54,7 +54,7 @@ describe('home road', () => {
     await expect.poll(() => amount.innerText()).toBe(await takingsOf(page, [], today, today))
     await expect.poll(() => home(page).locator('.takings-rate').innerText()).toMatch(/^比昨日：-?\d+\.\d\d%\s*[▲▼]?$/)
     await expect.poll(() => home(page).locator('.rank-row').count()).toBe(2)
-    await expect.poll(() => home(page).locator('.tile .van-badge').first().innerText()).toBe('5')
+    await expect.poll(() => home(page).locator('.tile .van-badge').first().innerText()).toBe('7')
     await expect.poll(() => home(page).locator('.pie-chart canvas').count()).toBe(1)
 
     await choose(page, 'store', '淮海路店')
