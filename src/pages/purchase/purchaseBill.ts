@@ -1,13 +1,12 @@
 // The purchase bill as the purchase pages read it, and the page base of the bill page and the
 // return page: the bill with its lines, its label templates and printing the labels of the whole bill.
-import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { takeRecord } from '../../services/replies'
 import { LabelTemplates, showPrintOutcome } from '../../services/print'
-import { recordsOf, text } from '../../utils/readers'
-import type { BillReloading } from '../../pageContracts'
+import { recordsOf } from '../../utils/readers'
+import { BillPage } from '../shared/billPage'
 import type { BillLine } from '../../components/billLines'
 import type { Query } from '../../utils/query'
 
@@ -47,17 +46,9 @@ export function emptyBill(): BillPurchase {
   return { itemList: [] }
 }
 
-/** Which page beneath a bill page opened it: the list goes back to, the new-bill form is left behind. */
-export interface OpenedFrom {
-  source?: unknown
-}
-
 /** The bill page and the return page: one bill, loaded whole, and its labels printed. */
-export class PurchaseBillPage<BusyKey extends string = never> extends Page<BusyKey | 'print'> implements BillReloading {
-  billId = ''
+export class PurchaseBillPage<BusyKey extends string = never> extends BillPage<BusyKey | 'print'> {
   billPurchase: BillPurchase = emptyBill()
-  /** the first load succeeded: until then the bill's actions are off */
-  loaded = false
   labels = new LabelTemplates()
 
   onLoad(query: Query): void | Promise<void> {
@@ -101,11 +92,11 @@ export class PurchaseBillPage<BusyKey extends string = never> extends Page<BusyK
     }).then(() => undefined)
   }
 
-  /** Back to the list it was opened from; opened from the new-bill form, the list opens above instead. */
-  onBackPress(): boolean {
-    const beneath = this.below()?.page as OpenedFrom | undefined
-    if (text(beneath?.source) === 'list') return false
-    void this.open(LIST_ROUTE)
-    return true
+  protected get billStatus(): unknown {
+    return this.billPurchase.billStatus
+  }
+
+  protected openList() {
+    return this.open(LIST_ROUTE)
   }
 }

@@ -1,23 +1,20 @@
 // The transfer bill page: the header with its totals and the lines; goods added by code from the
 // source counter's stock, lines removed, the bill submitted or deleted.
-import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { takeRecord } from '../../services/replies'
 import { hasRight, rightsFlags } from '../../services/session'
-import { auditOrOnway, canEdit } from '../../utils/billStatus'
 import { recordsOf, text } from '../../utils/readers'
 import { WORKBENCH_ROUTE } from '../../routes'
-import type { BillReloading, ScanCodeTaking } from '../../pageContracts'
+import type { ScanCodeTaking } from '../../pageContracts'
 import type { Query } from '../../utils/query'
+import { BillPage } from '../shared/billPage'
 import { COST_RIGHT, emptyTransfer, TRANSFER_LIST_RIGHT, TRANSFER_LIST_ROUTE, type BillTransfer, type TransferLine } from './transferBill'
 
+export { DELETED_TEXT, DONE_TEXT, LIST_AFTER_DELETE_MS } from '../shared/billPage'
 export const DELETE_RIGHT = '001500027003'
 export const SUBMIT_RIGHT = '001500027002'
-export const DONE_TEXT = '操作成功'
-export const DELETED_TEXT = '删除成功'
-export const LIST_AFTER_DELETE_MS = 1000
 
 /** A stock item matching a code at the source counter. */
 export interface StockMatch {
@@ -30,11 +27,8 @@ export interface StockMatch {
 
 type Action = 'submit' | 'delete' | 'removeLine' | 'addProduct'
 
-export default class ViewTransfer extends Page<Action> implements ScanCodeTaking, BillReloading {
-  billId = ''
+export default class ViewTransfer extends BillPage<Action> implements ScanCodeTaking {
   billTransfer: BillTransfer = emptyTransfer()
-  /** the first load succeeded: until then the bill's actions are off */
-  loaded = false
   rights = { delete: false, submit: false, cost: false }
   productList: StockMatch[] = []
   activeIndex = -1
@@ -58,17 +52,8 @@ export default class ViewTransfer extends Page<Action> implements ScanCodeTaking
     return this.billTransfer.itemList
   }
 
-  get canEdit(): boolean {
-    return canEdit(this.billTransfer.billStatus)
-  }
-
-  get auditOrOnway(): boolean {
-    return auditOrOnway(this.billTransfer.billStatus)
-  }
-
-  /** The bill's actions work only once the bill has arrived and can be edited. */
-  get actionsOn(): boolean {
-    return this.loaded && this.canEdit
+  protected get billStatus(): unknown {
+    return this.billTransfer.billStatus
   }
 
   get showsSubmit(): boolean {
@@ -148,62 +133,29 @@ export default class ViewTransfer extends Page<Action> implements ScanCodeTaking
     return this.open('pages/transfer/editTransferItem', { billId: this.billId, itemId: text(line.id) })
   }
 
-  /** Asks, sends the bill action; a refusal shows the service's message. */
-  private async act(question: string, path: string, query: Record<string, unknown>): Promise<boolean> {
-    const sure = await platform().feedback.confirm({ content: question, confirmText: '确认' })
-    if (!sure) return false
-    const reply = await client.get(path, query)
-    if (isDropped(reply)) return false
-    if (!isOk(reply)) {
-      if (reply.msg) platform().feedback.toast(reply.msg)
-      return false
-    }
-    return true
-  }
-
   deleteDetail(line: TransferLine) {
     if (!this.actionsOn) return
-    return oneTap(this, 'removeLine', async () => {
-      const done = await this.act('确定要删除吗？', '/transfer/deleteBillItem.do', { billId: this.billTransfer.id, itemId: line.id })
-      if (!done) return
-      platform().feedback.toast(DONE_TEXT)
-      await this.loadBillData()
+    return this.actThenReload('removeLine', '确定要删除吗？', '/transfer/deleteBillItem.do', {
+      billId: this.billTransfer.id,
+      itemId: line.id,
     })
   }
 
   /** "保存本单": submits the bill; the page then follows the status the service gave it. */
   submitTransfer() {
     if (!this.actionsOn || !this.rights.submit) return
-    return oneTap(this, 'submit', async () => {
-      if (!(await this.act('确定要保存吗？', 'transfer/submitTransfer.do', { billId: this.billTransfer.id }))) return
-      platform().feedback.toast(DONE_TEXT)
-      await this.loadBillData()
-    })
+    return this.actThenReload('submit', '确定要保存吗？', 'transfer/submitTransfer.do', { billId: this.billTransfer.id })
   }
 
   /** "删除本单": deletes the bill; the list opens a moment later. */
   deleteTransfer() {
     if (!this.actionsOn || !this.rights.delete) return
-    return oneTap(this, 'delete', async () => {
-      if (!(await this.act('确定要删除吗？', 'transfer/deleteTransfer.do', { billId: this.billTransfer.id }))) return
-      platform().feedback.toast(DELETED_TEXT)
-      // the bill is gone: none of its actions may run again
-      this.loaded = false
-      this.startTimeout(() => void this.openList(), LIST_AFTER_DELETE_MS)
-    })
+    return this.deleteThenList('delete', 'transfer/deleteTransfer.do', { billId: this.billTransfer.id })
   }
 
   /** The list, for those who may see it; anyone else goes to the workbench. */
-  private openList() {
+  protected openList() {
     if (hasRight(TRANSFER_LIST_RIGHT)) return this.open(TRANSFER_LIST_ROUTE)
     return this.switchTab(WORKBENCH_ROUTE)
-  }
-
-  /** Back to the list it was opened from; opened from the new-bill form, the list opens above instead. */
-  onBackPress(): boolean {
-    const beneath = this.below()?.page as { source?: unknown } | undefined
-    if (text(beneath?.source) === 'list') return false
-    void this.openList()
-    return true
   }
 }
