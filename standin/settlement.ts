@@ -1,11 +1,12 @@
 import { Hono } from 'hono'
-import { ok, pageOf, refuse } from './envelope'
+import { ok, paged, refuse } from './envelope'
 import { couponUsable } from './member'
 import { membersOf } from './seed/members'
 import { depositsOf, type DepositBill } from './seed/deposit'
 import { remarksByStore, settlementMgr } from './seed/settlement'
 import { recomputeTotals, retailOf, type RetailBill } from './seed/retail'
 import { soldBills } from './seed/soldBills'
+import { historyBills } from './seed/historyBills'
 import type { Store } from './state'
 import { bodyOf, figure, roundCents, wantedStores } from './values'
 
@@ -49,6 +50,14 @@ export function settlementOf(store: Store): SettlementState {
     return true
   })
   return store.slice('settlement', () => ({ mgr: { ...settlementMgr }, remarks: structuredClone(remarksByStore) }))
+}
+
+/** Months of settled sales the sales-bill list shows beside the counter's own bills, by id. */
+export function historyOf(store: Store): Map<string, RetailBill> {
+  return store.slice('retail.history', () => {
+    const stores = store.state.areas.filter((a) => a.areaType === 2)
+    return new Map(historyBills(store.clock.now(), stores).map((b) => [b.id, b]))
+  })
 }
 
 /** The amount a bill asks of the customer, by the rule the counter uses. */
@@ -213,11 +222,25 @@ export function settlementRoutes(store: Store) {
       )
     const inRange = (b: RetailBill) =>
       (!body.beginDate || String(b.billDate) >= String(body.beginDate)) && (!body.endDate || String(b.billDate) <= String(body.endDate))
-    const rows = [...retailOf(store).bills.values()]
+    const rows = [...retailOf(store).bills.values(), ...historyOf(store).values()]
       .filter((b) => b.billStatus === SETTLED && matches(b) && inRange(b) && (!stores.length || stores.includes(b.areaCode)))
       .sort((a, b) => String(b.billDate).localeCompare(String(a.billDate)) || b.id.localeCompare(a.id))
-      .map(billWithDetail)
-    return c.json(pageOf(rows, { page: body.page, limit: body.limit ?? 10 }))
+    const limit = Math.max(1, Number(body.limit) || 10)
+    const page = Math.max(1, Number(body.page) || 1)
+    return c.json(paged(rows.slice((page - 1) * limit, page * limit).map(billWithDetail), rows.length))
+  })
+
+  // The warranty photo of a settled bill: its address, kept on the bill.
+  r.post('/retail/updateSecurityImage.do', async (c) => {
+    settlementOf(store)
+    const body = await bodyOf(c)
+    const id = String(body.billId ?? '')
+    const bill = retailOf(store).bills.get(id) ?? historyOf(store).get(id)
+    const image = String(body.image ?? '').trim()
+    if (!bill || bill.billStatus !== SETTLED) return c.json(refuse('单据不存在'))
+    if (!image) return c.json(refuse('请上传图片'))
+    bill.qualityCode = image
+    return c.json(ok())
   })
   return r
 }

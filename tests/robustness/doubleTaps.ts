@@ -630,6 +630,17 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     },
   },
   {
+    // the picture's upload token is the action's first request (uploads need a real form, not jsdom's)
+    route: 'pages/report/xsmx',
+    control: '质保拍照',
+    endpoint: '/common/getQiniuToken.do',
+    prepare: (page, t) => {
+      page.takePhoto(page.bills.rows[0])
+      t.phone.pictures.answers.push([t.phone.pictures.file('warranty.jpg')], [t.phone.pictures.file('again.jpg')])
+    },
+    tap: (page) => page.choosePhoto(),
+  },
+  {
     route: 'pages/report/viewGroupName',
     control: '完成',
     endpoint: '/report/stats/getYyhzData.do',

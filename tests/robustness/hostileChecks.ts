@@ -31,10 +31,13 @@ export const BROKEN_URI: readonly string[] = ['%E4%B8%', '%7B%22a%22%3A%ZZ%7D', 
 /** A code as staff type it: quotes, "&", "#", "%", "+", blanks and Chinese text. */
 export const HOSTILE_CODE = `A"1'&b=2#3%20%ZZ+足金 吊坠<b>`
 
-/** The page's own data, without its busy flags. */
+/** The page's own data, without its busy flags (and without the page again where a field holds it). */
 function stateOf(page: Page): string {
   const { busy: _busy, ...fields } = toRaw(page) as Page & Record<string, unknown>
-  return JSON.stringify(fields)
+  const raw = toRaw(page)
+  return JSON.stringify(fields, (_key, value: unknown) =>
+    value !== null && typeof value === 'object' && toRaw(value) === raw ? '[the page]' : value,
+  )
 }
 
 function tally(problems: unknown[]) {

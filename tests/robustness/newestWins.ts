@@ -283,6 +283,28 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     shown: (page) => page.goldPriceList,
   },
   {
+    route: 'pages/report/xsmx',
+    question: 'search text',
+    path: '/retail/getRetailListWithDetail.do',
+    first: (page) => {
+      page.keywordText = '许佳怡'
+      return page.searchKeyword()
+    },
+    second: (page) => {
+      page.keywordText = '何晓东'
+      return page.searchKeyword()
+    },
+    shown: (page) => ids(page.bills.rows),
+  },
+  {
+    route: 'pages/report/xsmx',
+    question: 'date preset',
+    path: '/retail/getRetailListWithDetail.do',
+    first: (page) => page.choosePreset(page.presets[3]),
+    second: (page) => page.choosePreset(page.presets[0]),
+    shown: (page) => ids(page.bills.rows),
+  },
+  {
     route: 'pages/print/printBill',
     question: 'search text',
     path: '/retail/getRetailListWithDetail.do',

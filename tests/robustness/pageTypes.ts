@@ -72,6 +72,7 @@ export const BUILT_PAGES = {
   'pages/report/viewGroupName': () => import('../../src/pages/report/viewGroupName'),
   'pages/report/spxq': () => import('../../src/pages/report/spxq'),
   'pages/report/viewPayDetail': () => import('../../src/pages/report/viewPayDetail'),
+  'pages/report/xsmx': () => import('../../src/pages/report/xsmx'),
   'pages/report/yygk': () => import('../../src/pages/report/yygk'),
   'pages/report/yyhz': () => import('../../src/pages/report/yyhz'),
   'pages/retailSale/addMember': () => import('../../src/pages/retailSale/addMember'),

@@ -127,6 +127,20 @@ export const SAMPLES: Record<string, RouteSample> = {
     json: ['item'],
   },
   // the stocktake list opens a bill's counting and results by its id; the results open a user's sub-bill
+  // the business overview hands the sales bills its whole search
+  'pages/report/xsmx': {
+    query: {
+      param: JSON.stringify({
+        beginDate: '2024-03-03',
+        endDate: '2024-03-10',
+        areaCode: ['MD01'],
+        label: '南京路店',
+        text: '近一周',
+        groupName: ['counterAreaCode'],
+      }),
+    },
+    json: ['param'],
+  },
   // the daily report opens its grouping page with its keys joined by ","
   'pages/report/viewGroupName': { query: { groupName: 'counterAreaCode,productName' } },
   'pages/report/viewPayDetail': {

@@ -74,7 +74,7 @@ export interface BoardSearch {
  * A report board: date presets within the day limit, the range calendar and the store choice.
  * A page puts its search in `search` and reloads in `reload`.
  */
-export abstract class ReportBoard<S extends BoardSearch> extends Page {
+export abstract class ReportBoard<S extends BoardSearch, BusyKey extends string = never> extends Page<BusyKey> {
   abstract search: S
   presets: DatePreset[] = []
   chosenPreset = '今天'
@@ -95,8 +95,8 @@ export abstract class ReportBoard<S extends BoardSearch> extends Page {
   }
 
   /** The presets within the day limit and the calendar's first day, from the clock at opening. */
-  readDayLimit() {
-    const limit = pageDayLimit(DAY_LIMIT_REPORTS)
+  readDayLimit(key = DAY_LIMIT_REPORTS) {
+    const limit = pageDayLimit(key)
     this.presets = presetsWithin(reportPresets(platform().clock.now()), limit.days)
     this.minDate = limit.earliestDate
   }
