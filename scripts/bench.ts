@@ -213,6 +213,26 @@ async function listFigures(browser: Browser, url: string) {
       rows: 500,
       start: (page) => page.locator('.page:visible').last().locator('[data-action="search"]').click(),
     })
+  if (!built('pages/report/xsmx'))
+    record('sales bills: scroll 500 rows, longest frame', 'ms', [], 'not measured: the sales bills are not built yet')
+  // the sales bills of the stand-in's months of sales, as the overview hands over a span; each next
+  // page of ten waits its 2 s, so a run takes some two minutes: three runs at most
+  else {
+    const day = (back: number) => new Date(Date.now() - back * 86_400_000).toLocaleDateString('sv')
+    const param = { beginDate: day(120), endDate: day(0), areaCode: [], label: '全部', text: '自定义' }
+    await listScrollBench(
+      browser,
+      url,
+      { ...tools, runs: Math.min(RUNS, 3) },
+      {
+        name: 'sales bills',
+        route: `pages/report/xsmx?param=${encodeURIComponent(JSON.stringify(param))}`,
+        rowSelector: '.bill-card',
+        rows: 500,
+        start: async () => undefined,
+      },
+    )
+  }
 }
 
 /** The report pages' own chunks, each loaded only when its page opens. */
