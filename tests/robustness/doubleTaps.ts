@@ -4,7 +4,7 @@ import type { TestApp } from '../harness'
 import type { Query } from '../../src/utils/query'
 import { depositsOf } from '../../standin/seed/deposit'
 import { newBill, recomputeTotals, retailOf } from '../../standin/seed/retail'
-import { billWithLines, BIRTHDAY_FILTER, PURCHASE_ITEM, waitingOnway } from './samples'
+import { billWithLines, BIRTHDAY_FILTER, openVisitRecord, PURCHASE_ITEM, waitingOnway } from './samples'
 import type { BuiltPages, BuiltRoute } from './pageTypes'
 
 export interface TapRow<R extends BuiltRoute = BuiltRoute> {
@@ -949,6 +949,59 @@ export const DOUBLE_TAPS: DoubleTap[] = [
       page.setText('mobile', '13700000077')
     },
     tap: (page) => page.submit(),
+  },
+  {
+    route: 'pages/member/visit2/viewVisitTaskList',
+    control: '完成',
+    endpoint: '/member/finishVisit.do',
+    tap: (page) => page.finishVisitTask(page.taskList[0]),
+  },
+  {
+    route: 'pages/member/visit2/viewVisitTaskList',
+    control: '删除',
+    endpoint: '/member/deleteVisit.do',
+    tap: (page) => page.deleteVisitTask(page.taskList[0]),
+  },
+  {
+    route: 'pages/member/visit2/viewVisitTaskList',
+    control: '生成回访任务',
+    endpoint: '/memberVisit/generalSysVisitData.do',
+    prepare: (page) => page.change(1),
+    tap: (page) => page.generalSysVisitData(page.taskList.find((task) => page.generateText(task) === '生成回访任务')!),
+  },
+  {
+    route: 'pages/member/visit2/addVisitTask',
+    control: '保存任务',
+    endpoint: '/member/saveMemberVisit.do',
+    beneath: () => [{ route: WORKBENCH }, { route: 'pages/member/visit2/viewVisitTaskList' }],
+    prepare: (page) => {
+      page.form.setText('visitName', '年末回访')
+      page.form.selectStore({ value: 'MD01', label: '南京路店' })
+      page.form.confirmEndDate('2027-01-31')
+    },
+    tap: (page) => page.saveVisit(),
+  },
+  {
+    route: 'pages/member/visit2/beginVisit',
+    control: '保存任务 (回访结果)',
+    endpoint: '/member/saveVisitResult.do',
+    beneath: () => [
+      { route: WORKBENCH },
+      { route: 'pages/member/visit2/visitOpertaor', query: { visitId: 'VT001-MD01', visitUserId: 'U002' } },
+    ],
+    query: (t) => openVisitRecord(t),
+    prepare: (page) => {
+      page.chooseWay('0')
+      page.chooseResult('达到预期目的')
+    },
+    tap: (page) => page.saveVisitResult(),
+  },
+  {
+    route: 'pages/member/visit2/beginVisit',
+    control: '发送此券 (回访结果)',
+    endpoint: '/member/sendCouponToMember.do',
+    query: (t) => openVisitRecord(t),
+    tap: (page) => page.sendCoupon('OF02'),
   },
   {
     route: 'pages/member/addComeInRecord',

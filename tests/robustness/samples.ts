@@ -7,6 +7,7 @@ import { pricedLine } from '../../standin/retail'
 import { depositsOf } from '../../standin/seed/deposit'
 import { membersOf } from '../../standin/seed/members'
 import { onwayOf } from '../../standin/onway'
+import { visitsOf } from '../../standin/visits'
 
 /** An open bill of the first store with a priced sale line, an old-material item and a return. */
 export function billWithLines(t: TestApp): { billId: string; itemId: string } {
@@ -40,6 +41,12 @@ export const PURCHASE_ITEM = { billId: 'JH000001', areaCode: 'MD01', sechemeId: 
 
 /** A birthday count of the first store's ordinary members, over a whole year. */
 export const BIRTHDAY_FILTER = { areaCode: 'MD01', memberLevelId: 'LV1', birthdayStart: '2026-01-01', birthdayEnd: '2026-12-31' }
+/** The parameters of the result entry for the first record of the first task not visited yet. */
+export function openVisitRecord(t: TestApp): Record<string, string> {
+  const record = visitsOf(t.standin.store).records.find((r) => r.taskId === 'VT001' && r.visitStatus === 0)!
+  const member = membersOf(t.standin.store).members.find((m) => m.id === record.memberId)!
+  return { recordId: record.id, memberId: member.id, memberName: member.memberName, mobile: member.mobile }
+}
 
 const PARTY = { id: 'MM01', name: '刘阿姨', debtMoney: 360, debtMaterial: 0 }
 
@@ -126,6 +133,13 @@ export const SAMPLES: Record<string, RouteSample> = {
     query: { item: JSON.stringify(BIRTHDAY_FILTER) },
     json: ['item'],
   },
+  // follow-up visits: a task opens by id and kind, a guide's records by store group and guide, the result
+  // entry by one record not visited yet with its member
+  'pages/member/visit2/viewTaskSub': { query: { visitId: 'VT001', visitMainType: '0' } },
+  'pages/member/visit2/visitOpertaor': { query: { visitId: 'VT001-MD01', visitUserId: 'U002' } },
+  'pages/member/visit2/beginVisit': { setup: (t) => openVisitRecord(t) },
+  'pages/member/visit2/visitHistory': { query: { memberId: 'M001', memberName: '张美玲', mobile: '13911110001' } },
+  'pages/member/visit2/viewMemberVisitList': { query: { visitUserId: 'U002', visitUserName: '刘导购' } },
   // the stocktake list opens a bill's counting and results by its id; the results open a user's sub-bill
   // the business overview hands the sales bills its whole search
   'pages/report/xsmx': {
