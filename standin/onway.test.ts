@@ -36,6 +36,8 @@ describe('the in-transit family', () => {
     expect(toSecond.length).toBeGreaterThan(0)
     expect(toSecond.every((b) => b.areaCodeIn === 'MD02')).toBe(true)
     expect(all.filter((b) => b.billStatus === 25).every((b) => b.reason !== '')).toBe(true)
+    // the robustness samples open the first one
+    expect(all.find((b) => b.id === 'ZT000001')).toMatchObject({ billStatus: 20, pBillType: 2 })
   })
 
   it('a transfer approved into transit appears; receiving moves its goods to the destination and finishes the transfer', async () => {

@@ -104,14 +104,9 @@ export const SAMPLES: Record<string, RouteSample> = {
   // the bill approval list hands over a waiting transfer
   'pages/audit/billAuditDetail': { query: { billNo: 'DB20261226002', billId: 'DB000002', billType: '20' } },
   'pages/transfer/editTransferItem': { query: { billId: 'DB000002', itemId: 'DB000002-1' } },
-  // the in-transit list opens a waiting bill, the bill one of its lines
-  'pages/onway/viewOnway': { setup: (t) => ({ billId: waitingOnway(t).id }) },
-  'pages/onway/viewOnwayItem': {
-    setup: (t) => {
-      const bill = waitingOnway(t)
-      return { billId: bill.id, itemId: bill.lines[0].id }
-    },
-  },
+  // the in-transit list opens the first seeded bill (a transfer waiting to be received), the bill one of its lines
+  'pages/onway/viewOnway': { query: { billId: 'ZT000001' } },
+  'pages/onway/viewOnwayItem': { query: { billId: 'ZT000001', itemId: 'ZT000001-1' } },
   'pages/purchase/viewPurchaseReturn': { query: { billId: 'JT000001' } },
   'pages/purchase/editPurchaseItem': { query: { ...PURCHASE_ITEM, id: 'PI000001', sourceType: '2' } },
   'pages/purchase/viewPurchaseItem': { query: { ...PURCHASE_ITEM, billId: 'JH000002', id: 'PI000003' } },
