@@ -5,8 +5,10 @@ import App from './App.vue'
 import { createAppObject, entryRoute, setApp } from './app'
 import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
+import { loadKitFeedback } from './platform/browser/feedback'
+import { whenIdle } from './platform/idle'
 import { PageStack } from './platform/pageStack'
-import { loadPageClass, loadView, routeTable } from './pages'
+import { loadPageClass, loadPullRefresh, loadView, routeTable } from './pages'
 import { ENTRY_ROUTE, LOGIN_ROUTE, type RouteLink } from './routes'
 import { hasToken } from './services/session'
 import { registerScanners } from './components/scanners'
@@ -54,10 +56,13 @@ if (__ROUTE_DOOR__ && localStorage.getItem('kelvaro.roads') === '1') {
   })
 }
 
-void stack.restartAt(firstRoute).then(() => {
-  // Once the login page is drawn, the store home's code is fetched while the phone is idle.
+void stack.restartAt(firstRoute).then(async () => {
+  // Once the first page is drawn, what it did not need is fetched while the phone is idle: the
+  // kit's toast and dialog, and (from the login page) the store home's code.
+  await whenIdle()
+  void loadKitFeedback().catch(() => undefined)
   if (firstRoute === LOGIN_ROUTE)
-    whenIdle(() => void Promise.all([loadPageClass(ENTRY_ROUTE), loadView(ENTRY_ROUTE)]).catch(() => undefined))
+    void Promise.all([loadPageClass(ENTRY_ROUTE), loadView(ENTRY_ROUTE), loadPullRefresh()]).catch(() => undefined)
 })
 appObject.onLaunch()
 void appObject.onShow()
@@ -65,13 +70,6 @@ platform.lifecycle.onForeground(() => {
   void appObject.onShow()
   void stack.appShown()
 })
-
-function whenIdle(work: () => void): void {
-  requestAnimationFrame(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 })
-    else setTimeout(work, 200)
-  })
-}
 
 /** The built page loads its stylesheet without holding up the first frame; the app waits for it. */
 async function firstStyles(): Promise<void> {

@@ -1,11 +1,4 @@
-// From the kit's own modules, not its index: the first screen takes only these.
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
-import { showConfirmDialog } from 'vant/es/dialog'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import { createApp, h, ref } from 'vue'
-import type { ChoiceOption, Feedback } from '../types'
-import ChoiceSheet from './ChoiceSheet.vue'
+import type { Feedback } from '../types'
 
 /**
  * The page in front, where a dialog or a sheet goes: a page covered later hides what it shows
@@ -16,63 +9,77 @@ function frontPage(): HTMLElement {
   return document.querySelector<HTMLElement>('.app-shell > .page:not(.page--covered)') ?? document.body
 }
 
-/** Opens the choice sheet in its own little app and resolves with what was picked. */
-function openSheet<T>(props: {
-  title: string
-  options: readonly ChoiceOption[]
-  multiple: boolean
-  chosen: readonly string[]
-}): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    frontPage().appendChild(host)
-    const show = ref(true)
-    const app = createApp({
-      render: () =>
-        h(ChoiceSheet, {
-          ...props,
-          show: show.value,
-          onDone: (value: unknown) => {
-            show.value = false
-            resolve(value as T | undefined)
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-            }, 300)
-          },
-        }),
-    })
-    app.mount(host)
-  })
+// The kit's toast and dialog are not part of the first screen: they load on first use, or
+// earlier when start-up asks for them once the first screen is drawn.
+let kit: Promise<typeof import('./kitFeedback')> | undefined
+export function loadKitFeedback(): Promise<typeof import('./kitFeedback')> {
+  kit ??= import('./kitFeedback')
+  return kit
+}
+
+const SPINNER =
+  '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
+
+/**
+ * The loading indicator: the kit's loading toast drawn once on the body over a clear layer that
+ * takes every tap, shown and hidden by one attribute. The kit's own would put a class on the body
+ * (every element of every page on the stack styled anew) and run its transitions, which force
+ * a layout, twice for each request. Messages stay the kit's toasts, apart from it.
+ */
+function loadingIndicator() {
+  let shield: HTMLElement | undefined
+  let caption: HTMLElement | undefined
+  return {
+    show(message: string) {
+      if (!shield || !caption) {
+        shield = document.createElement('div')
+        shield.className = 'loading-shield'
+        shield.style.cssText = 'position:fixed;inset:0;z-index:3000'
+        shield.innerHTML =
+          `<div class="van-popup van-popup--center van-toast van-toast--middle van-toast--loading" role="status" aria-live="polite" hidden>` +
+          `<div class="van-loading van-loading--circular van-toast__loading" aria-busy="true">${SPINNER}</div>` +
+          `<div class="van-toast__text"></div></div>`
+        caption = shield.querySelector<HTMLElement>('.van-toast__text')!
+        const look = shield.firstElementChild as HTMLElement
+        // drawn once the kit's styles are in; the layer takes the taps from the start
+        void loadKitFeedback().then(() => (look.hidden = false))
+        document.body.appendChild(shield)
+      }
+      if (caption.textContent !== message) caption.textContent = message
+      shield.hidden = false
+    },
+    hide() {
+      if (shield) shield.hidden = true
+    },
+  }
 }
 
 export function browserFeedback(): Feedback {
   let loadingCount = 0
+  const loading = loadingIndicator()
   return {
     toast: (text) => {
-      showToast({ message: text, wordBreak: 'break-word' })
+      void loadKitFeedback().then((k) => k.toast(text))
     },
-    confirm: (options) =>
-      showConfirmDialog({
-        title: options.title ?? '提示',
-        message: options.content,
-        confirmButtonText: options.confirmText ?? '确认',
-        cancelButtonText: options.cancelText ?? '取消',
-        showCancelButton: options.showCancel !== false,
-        teleport: frontPage(),
-      }).then(
-        () => true,
-        () => false,
-      ),
+    confirm: (options) => {
+      const front = frontPage()
+      return loadKitFeedback().then((k) => k.confirm(options, front))
+    },
     showLoading: (text) => {
       loadingCount++
-      showLoadingToast({ message: text ?? '加载中...', forbidClick: true, duration: 0 })
+      loading.show(text ?? '加载中...')
     },
     hideLoading: () => {
       loadingCount = Math.max(0, loadingCount - 1)
-      if (loadingCount === 0) closeToast()
+      if (loadingCount === 0) loading.hide()
     },
-    chooseOne: (title, options) => openSheet<string>({ title, options, multiple: false, chosen: [] }),
-    chooseMany: (title, options, chosen) => openSheet<string[]>({ title, options, multiple: true, chosen }),
+    chooseOne: (title, options) => {
+      const front = frontPage()
+      return loadKitFeedback().then((k) => k.openSheet<string>({ title, options, multiple: false, chosen: [] }, front))
+    },
+    chooseMany: (title, options, chosen) => {
+      const front = frontPage()
+      return loadKitFeedback().then((k) => k.openSheet<string[]>({ title, options, multiple: true, chosen }, front))
+    },
   }
 }
