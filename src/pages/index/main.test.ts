@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '../../App.vue'
+import SnapPanes from '../../components/SnapPanes.vue'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { allRights } from '../../../standin/seed/company'
 import { daysBefore, localDate } from '../../utils/dates'
@@ -387,7 +388,7 @@ describe('home dashboard: rights and what shows', () => {
     expect(text).toContain('待办事项')
     expect(text).toContain('商品查询')
     expect(text).toContain('今日金价看板')
-    expect(wrapper!.findAll('.gold-swipe .van-swipe-item')).toHaveLength(1)
+    expect(wrapper!.findAll('.gold-swipe .gold-pane')).toHaveLength(1)
   })
 
   it('a code that only begins with a right grants nothing', async () => {
@@ -485,7 +486,7 @@ describe('home dashboard: choices and refresh', () => {
   it('swiping the gold board to the market page swaps the store-and-brand chip for the market note, and back', async () => {
     const page = await openHome()
     const view = await mountApp()
-    const swipe = view.findComponent({ name: 'van-swipe' })
+    const swipe = view.findComponent(SnapPanes)
     const head = () => view.find('.page[data-route="pages/index/main"] .gold-swipe').element.parentElement!
     expect(head().querySelector('.gold-chip')?.textContent).toContain(page.goldChipText)
     swipe.vm.$emit('change', 1)

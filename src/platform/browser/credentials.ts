@@ -18,6 +18,16 @@ function openDb(): Promise<IDBDatabase> {
   })
 }
 
+/** Whether the store may exist: false only when the browser can list its stores and it is not among them. */
+async function mayExist(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true
+  try {
+    return (await indexedDB.databases()).some((d) => d.name === DB_NAME)
+  } catch {
+    return true
+  }
+}
+
 function run<T>(db: IDBDatabase, storeName: string, mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {
     const request = work(db.transaction(storeName, mode).objectStore(storeName))
@@ -61,6 +71,9 @@ export function browserCredentials(): CredentialStore {
       }
     },
     async forget(account) {
+      // On a phone that never remembered a password there is nothing to forget: opening the
+      // store would create it, work the way home need not wait beside.
+      if (!(await mayExist())) return
       const db = await openDb()
       await run(db, SECRETS, 'readwrite', (s) => s.delete(account))
     },
