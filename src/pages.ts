@@ -3,6 +3,8 @@ import type { Component } from 'vue'
 import type { PageClass } from './platform/page'
 import type { RouteTable } from './platform/pageStack'
 import { hasToken } from './services/session'
+import LoginPage from './pages/login'
+import LoginView from './pages/login.vue'
 import {
   ENTRY_ROUTE,
   LOGIN_ROUTE,
@@ -75,31 +77,32 @@ export const PULL_DOWN_ROUTES: ReadonlySet<string> = new Set<Route>([
   'pages/report/xsmx',
 ])
 
-// Each route is its own chunk, loaded when first opened.
-const pageModules = import.meta.glob<{ default: PageClass }>(['./pages/**/*.ts', './update/*.ts', '!./**/*.test.ts'])
-const viewModules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './update/*.vue'])
-
-function moduleKey(route: string, ext: string): string {
-  return `./${route}.${ext}`
-}
-
-/** Whether the route's page has been built; the others open the placeholder page. */
-export function isBuilt(route: string): boolean {
-  return moduleKey(route, 'ts') in pageModules && moduleKey(route, 'vue') in viewModules
-}
-
 const routeSet = new Set<string>(ROUTES)
 const tabRoutes = new Set<string>([...TABS, ...MINI_TABS].filter((t) => !t.opens).map((t) => t.route))
 
+// The login page comes with the first screen; every other route through the table of route
+// modules, fetched once with the first of them.
+const routeModules = () => import('./pageModules')
+
 export function loadPageClass(route: string): Promise<PageClass> {
-  if (!isBuilt(route))
-    return Promise.all([import('./components/placeholderPage'), placeholderTitle(route)]).then(([m, title]) => m.placeholderFor(title))
-  return pageModules[moduleKey(route, 'ts')]().then((m) => m.default)
+  if (route === LOGIN_ROUTE) return Promise.resolve(LoginPage)
+  return routeModules().then((m) =>
+    m.isBuilt(route)
+      ? m.pageModule(route)
+      : Promise.all([import('./components/placeholderPage'), placeholderTitle(route)]).then(([p, title]) => p.placeholderFor(title)),
+  )
 }
 
 export function loadView(route: string): Promise<Component> {
-  if (!isBuilt(route)) return import('./components/PlaceholderPage.vue').then((m) => m.default)
-  return viewModules[moduleKey(route, 'vue')]().then((m) => m.default)
+  if (route === LOGIN_ROUTE) return Promise.resolve(LoginView)
+  return routeModules().then((m) =>
+    m.isBuilt(route) ? m.viewModule(route) : import('./components/PlaceholderPage.vue').then((p) => p.default),
+  )
+}
+
+/** The pull-down refresh around a page's view, loaded with the first route that has it. */
+export function loadPullRefresh(): Promise<Component> {
+  return import('./components/PullRefresh.vue').then((m) => m.default)
 }
 
 export const routeTable: RouteTable = {

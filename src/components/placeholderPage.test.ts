@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '../App.vue'
 import { startApp, type TestApp } from '../../tests/harness'
-import { isBuilt, placeholderTitle } from '../pages'
+import { placeholderTitle } from '../pages'
+import { isBuilt } from '../pageModules'
 import { ROUTES } from '../routes'
 
 let t: TestApp

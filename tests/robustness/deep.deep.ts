@@ -1,7 +1,7 @@
 // The deep robustness run: every built route in Chromium, each of its requests answered in each
 // wrong way, every field of each seeded reply removed one at a time, and replies 2 s late.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { isBuilt } from '../../src/pages'
+import { isBuilt } from '../../src/pageModules'
 import { ROUTES } from '../../src/routes'
 import { openRoad, type Road } from '../../e2e/harness'
 import { fieldsOf } from '../../standin/mutations'

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The fast robustness run: every built route, each of its requests answered in each wrong way.
 import { afterAll, describe, expect, it } from 'vitest'
-import { isBuilt } from '../../src/pages'
+import { isBuilt } from '../../src/pageModules'
 import { ROUTES } from '../../src/routes'
 import { visit } from './driver'
 import { fastReplies } from './mutations'

@@ -2,7 +2,7 @@
 // typed code full of reserved characters on its way to the service.
 import { describe, expect, it } from 'vitest'
 import { toRaw } from 'vue'
-import { isBuilt } from '../../src/pages'
+import { isBuilt } from '../../src/pageModules'
 import { ROUTES } from '../../src/routes'
 import type { Page } from '../../src/platform/page'
 import type { ScanAndReturnPage } from '../../src/pages/shared/scanAndReturn'

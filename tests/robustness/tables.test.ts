@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isBuilt } from '../../src/pages'
+import { isBuilt } from '../../src/pageModules'
 import { ROUTES } from '../../src/routes'
 import { startApp } from '../harness'
 import { BUILT_PAGES } from './pageTypes'
