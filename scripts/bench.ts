@@ -13,6 +13,11 @@ import { startServer } from '../standin/main'
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SCANS = Number(process.env.BENCH_SCANS ?? 50)
 const CHECK = process.argv.includes('--check')
+/** The build to measure (a bench build; `npm run bench` makes dist). */
+const DIST = process.env.BENCH_DIST ?? 'dist'
+/** Only these parts, comma-separated (cold, slow, size, counter, stocktake, lists); all when unset. */
+const ONLY = process.env.BENCH_ONLY?.split(',')
+const part = (name: string) => !ONLY || ONLY.includes(name)
 const THROTTLE = 4
 /** The round trip of the slow-network cold start. */
 const SLOW_RTT_MS = 400
@@ -266,9 +271,9 @@ function printTable() {
 }
 
 async function main() {
-  if (!existsSync('dist/index.html')) throw new Error('build first: npm run bench builds the app')
+  if (!existsSync(`${DIST}/index.html`)) throw new Error('build first: npm run bench builds the app')
   buildFloor()
-  const app = await startServer({ root: 'dist', quiet: true })
+  const app = await startServer({ root: DIST, quiet: true })
   const floorServer = await startServer({ root: 'dist-floor', quiet: true })
   const args = [
     '--disable-gpu',
@@ -281,33 +286,34 @@ async function main() {
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
   try {
-    const firstScreen = await coldStart(browser, app.url, floorServer.url)
-    await slowColdStart(browser, app.url)
+    const firstScreen = part('cold') || part('size') ? await coldStart(browser, app.url, floorServer.url) : new Set<string>()
+    if (part('slow')) await slowColdStart(browser, app.url)
 
-    const files = assetFiles('dist')
+    const files = part('size') ? assetFiles(DIST) : []
     const inFirst = (f: string) => [...firstScreen].some((p) => p.endsWith('/' + f.split('/').pop()))
     const firstJs = files.filter((f) => f.endsWith('.js') && inFirst(f))
     const firstCss = files.filter((f) => f.endsWith('.css') && inFirst(f))
     const isHeavy = (f: string) => /zxing|tesseract|echarts|scanner|ocr|chart/i.test(f)
     const routeChunks = files.filter((f) => f.endsWith('.js') && !inFirst(f) && !isHeavy(f))
     const largest = routeChunks.sort((a, b) => gz(b) - gz(a))[0]
-    record('first screen JavaScript (gzip)', 'kB', [kb(firstJs.reduce((t, f) => t + gz(f), 0))], `${firstJs.length} files`, 100)
-    record('first screen CSS (gzip)', 'kB', [kb(firstCss.reduce((t, f) => t + gz(f), 0))], `${firstCss.length} files`)
+    if (part('size'))
+      record('first screen JavaScript (gzip)', 'kB', [kb(firstJs.reduce((t, f) => t + gz(f), 0))], `${firstJs.length} files`, 100)
+    if (part('size')) record('first screen CSS (gzip)', 'kB', [kb(firstCss.reduce((t, f) => t + gz(f), 0))], `${firstCss.length} files`)
     if (largest) record('largest route chunk (gzip)', 'kB', [kb(gz(largest))], largest.split('/').pop())
-    record('whole build JS + CSS (gzip)', 'kB', [kb(files.reduce((t, f) => t + gz(f), 0))], `${files.length} files`)
-    const wasm = readdirSync('dist', { recursive: true })
+    if (part('size')) record('whole build JS + CSS (gzip)', 'kB', [kb(files.reduce((t, f) => t + gz(f), 0))], `${files.length} files`)
+    const wasm = readdirSync(DIST, { recursive: true })
       .map(String)
-      .filter((f) => /\.(wasm|traineddata|gz)$/.test(f))
+      .filter((f) => part('size') && /\.(wasm|traineddata|gz)$/.test(f))
     for (const f of files.filter(isHeavy)) {
       record(`heavy chunk ${f.split('/').pop()} (gzip)`, 'kB', [kb(gz(f))], inFirst(f) ? 'IN THE FIRST SCREEN' : 'not in the first screen')
     }
-    for (const f of wasm) record(`served file ${f}`, 'kB', [kb(statSync(join('dist', f)).size)], 'raw size')
-    for (const f of routeChunks.filter((c) => REPORT_CHUNK.test(c.split('/').pop()!)).sort())
+    for (const f of wasm) record(`served file ${f}`, 'kB', [kb(statSync(join(DIST, f)).size)], 'raw size')
+    for (const f of routeChunks.filter((c) => part('size') && REPORT_CHUNK.test(c.split('/').pop()!)).sort())
       record(`report chunk ${f.split('/').pop()} (gzip)`, 'kB', [kb(gz(f))])
 
-    await counterFigures(browser, app.url, floorServer.url)
-    await stocktakeFigures(browser, app.url)
-    await listFigures(browser, app.url)
+    if (part('counter')) await counterFigures(browser, app.url, floorServer.url)
+    if (part('stocktake')) await stocktakeFigures(browser, app.url)
+    if (part('lists')) await listFigures(browser, app.url)
   } finally {
     await browser.close()
     await app.close()

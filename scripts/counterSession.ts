@@ -16,7 +16,7 @@ export interface CounterSession {
 
 export async function openCounterSession(pieces: number): Promise<CounterSession> {
   stockBenchRack(pieces)
-  const app = await startServer({ root: 'dist' })
+  const app = await startServer({ root: process.env.BENCH_DIST ?? 'dist', quiet: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
   await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
@@ -44,7 +44,15 @@ export async function openCounterSession(pieces: number): Promise<CounterSession
   return {
     page,
     cdp,
-    startTracing: () => browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] }),
+    startTracing: () =>
+      browser.startTracing(page, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'blink.user_timing',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      }),
     stopTracing: () => browser.stopTracing(),
     async typeCode(code) {
       await top()
