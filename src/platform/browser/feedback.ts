@@ -17,14 +17,12 @@ export function loadKitFeedback(): Promise<typeof import('./kitFeedback')> {
   return kit
 }
 
-const SPINNER =
-  '<span class="van-loading__spinner van-loading__spinner--circular"><svg class="van-loading__circular" viewBox="25 25 50 50"><circle cx="50" cy="50" r="20" fill="none"></circle></svg></span>'
-
 /**
- * The loading indicator: the kit's loading toast drawn once on the body over a clear layer that
- * takes every tap, shown and hidden by one attribute. The kit's own would put a class on the body
- * (every element of every page on the stack styled anew) and run its transitions, which force
- * a layout, twice for each request. Messages stay the kit's toasts, apart from it.
+ * The loading indicator: a spinner with its text, drawn like the kit's loading toast, over a clear
+ * layer that takes every tap; one element on the body, shown and hidden by one attribute. The
+ * kit's own would put a class on the body (every element of every page on the stack styled anew)
+ * and run its transitions, which force a layout, twice for each request. Messages stay the kit's
+ * toasts, apart from it; `van-toast--loading` names it as the loading toast it stands for.
  */
 function loadingIndicator() {
   let shield: HTMLElement | undefined
@@ -34,15 +32,10 @@ function loadingIndicator() {
       if (!shield || !caption) {
         shield = document.createElement('div')
         shield.className = 'loading-shield'
-        shield.style.cssText = 'position:fixed;inset:0;z-index:3000'
         shield.innerHTML =
-          `<div class="van-popup van-popup--center van-toast van-toast--middle van-toast--loading" role="status" aria-live="polite" hidden>` +
-          `<div class="van-loading van-loading--circular van-toast__loading" aria-busy="true">${SPINNER}</div>` +
-          `<div class="van-toast__text"></div></div>`
-        caption = shield.querySelector<HTMLElement>('.van-toast__text')!
-        const look = shield.firstElementChild as HTMLElement
-        // drawn once the kit's styles are in; the layer takes the taps from the start
-        void loadKitFeedback().then(() => (look.hidden = false))
+          '<div class="loading-toast van-toast--loading" role="status" aria-live="polite" aria-busy="true">' +
+          '<i class="loading-toast-spinner"></i><div class="loading-toast-text"></div></div>'
+        caption = shield.querySelector<HTMLElement>('.loading-toast-text')!
         document.body.appendChild(shield)
       }
       if (caption.textContent !== message) caption.textContent = message

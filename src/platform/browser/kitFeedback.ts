@@ -3,7 +3,6 @@
 import { showToast } from 'vant/es/toast'
 import { showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
-import 'vant/es/loading/style'
 import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
 import type { ChoiceOption, DialogOptions } from '../types'
