@@ -4,7 +4,7 @@ import type { TestApp } from '../harness'
 import type { Query } from '../../src/utils/query'
 import { depositsOf } from '../../standin/seed/deposit'
 import { newBill, recomputeTotals, retailOf } from '../../standin/seed/retail'
-import { billWithLines, BIRTHDAY_FILTER, openVisitRecord, PURCHASE_ITEM, waitingOnway } from './samples'
+import { billWithLines, BIRTHDAY_FILTER, GUIDE_RECORDS, openVisitRecord, PURCHASE_ITEM, waitingOnway } from './samples'
 import type { BuiltPages, BuiltRoute } from './pageTypes'
 
 export interface TapRow<R extends BuiltRoute = BuiltRoute> {
@@ -878,6 +878,38 @@ export const DOUBLE_TAPS: DoubleTap[] = [
     account: 'care',
     query: () => ({ item: JSON.stringify(BIRTHDAY_FILTER) }),
     prepare: (page) => page.beginVisit(page.rows[0]),
+    tap: (page) => page.saveVisitResult(),
+  },
+  ...(['结束', '删除'] as const).map((button): DoubleTap => ({
+    route: 'pages/member/visit/viewMemberVisitList',
+    control: `${button} (会员回访)`,
+    endpoint: button === '结束' ? '/member/finishVisit.do' : '/member/deleteVisit.do',
+    account: 'carelead',
+    tap: (page) =>
+      page.swipeAction(
+        page.rows.find((r) => r.id === 'VT002')!,
+        button,
+      ),
+  })),
+  {
+    route: 'pages/member/visit/viewMemberVisitList',
+    control: '保存 (新增回访任务)',
+    endpoint: '/member/saveMemberVisit.do',
+    account: 'carelead',
+    prepare: (page) => {
+      page.openForm()
+      page.form.setText('visitName', '年末关怀')
+      page.form.selectStore({ value: 'MD01', label: '南京路店' })
+    },
+    tap: (page) => page.saveVisit(),
+  },
+  {
+    route: 'pages/member/visit/visitOpertaor',
+    control: '确定 (已访)',
+    endpoint: '/member/saveVisitResult.do',
+    account: 'carelead',
+    query: () => GUIDE_RECORDS,
+    prepare: (page) => page.markRecord(page.rows[0], '已访'),
     tap: (page) => page.saveVisitResult(),
   },
   {

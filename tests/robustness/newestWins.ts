@@ -3,7 +3,7 @@
 // answer decides on screen. Add a row when a page gains such a question.
 import type { TestApp } from '../harness'
 import type { Query } from '../../src/utils/query'
-import { billWithLines, waitingOnway } from './samples'
+import { billWithLines, GUIDE_RECORDS, waitingOnway } from './samples'
 import { miniOf } from '../../standin/mini'
 import type { BuiltPages, BuiltRoute } from './pageTypes'
 import { GROUPINGS } from '../../src/pages/report/yygk'
@@ -546,6 +546,25 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     first: (page) => page.changeSection(0),
     second: (page) => page.changeSection(1),
     shown: (page) => ids(page.records.rows),
+  },
+  {
+    route: 'pages/member/visit/viewMemberVisitList',
+    question: 'tab',
+    account: 'carelead',
+    path: '/member/getMemberVisitList.do',
+    first: (page) => page.changeSection(1),
+    second: (page) => page.changeSection(0),
+    shown: (page) => ids(page.rows),
+  },
+  {
+    route: 'pages/member/visit/visitOpertaor',
+    question: 'tab',
+    account: 'carelead',
+    path: '/member/getVisitRecordList.do',
+    query: () => GUIDE_RECORDS,
+    first: (page) => page.changeSection(1),
+    second: (page) => page.changeSection(2),
+    shown: (page) => ids(page.rows),
   },
   {
     route: 'pages/stocktake/createStocktake',

@@ -48,6 +48,9 @@ export function openVisitRecord(t: TestApp): Record<string, string> {
   return { recordId: record.id, memberId: member.id, memberName: member.memberName, mobile: member.mobile }
 }
 
+/** One guide's records of the running custom task, as the member-care task detail opens them. */
+export const GUIDE_RECORDS = { visitId: 'VT001', visitUserId: 'U001', visitStatus: '1' }
+
 const PARTY = { id: 'MM01', name: '刘阿姨', debtMoney: 360, debtMaterial: 0 }
 
 export interface RouteSample {
@@ -135,6 +138,10 @@ export const SAMPLES: Record<string, RouteSample> = {
   'pages/member/visit2/beginVisit': { setup: (t) => openVisitRecord(t) },
   'pages/member/visit2/visitHistory': { query: { memberId: 'M001', memberName: '张美玲', mobile: '13911110001' } },
   'pages/member/visit2/viewMemberVisitList': { query: { visitUserId: 'U002', visitUserName: '刘导购' } },
+  // the member-care task list, a task of it, and one guide's records of that task
+  'pages/member/visit/viewMemberVisitList': { account: 'carelead' },
+  'pages/member/visit/visitDetail': { account: 'carelead', query: { visitId: 'VT001' } },
+  'pages/member/visit/visitOpertaor': { account: 'carelead', query: GUIDE_RECORDS },
   // the stocktake list opens a bill's counting and results by its id; the results open a user's sub-bill
   // the business overview hands the sales bills its whole search
   'pages/report/xsmx': {
