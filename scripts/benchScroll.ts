@@ -7,7 +7,7 @@ import { login, type CounterTools } from './benchCounter'
 
 /** How far the list moves in one frame: a brisk flick on a phone. */
 const PIXELS_PER_FRAME = 48
-/** A list that stops growing for this long has reached its end (or its service failed). */
+/** A list that stays at its end without growing for this long has no more rows (or its service failed). */
 const STALL_MS = 15_000
 /** The budget of one frame at 4× throttling. */
 export const FRAME_BUDGET_MS = 50
@@ -19,21 +19,24 @@ export interface ListScroll {
   route: string
   /** starts the list's search on the opened page (a tap on its search, a chosen filter ...) */
   start(page: Page): Promise<void>
-  /** one drawn row of the list */
+  /** the class of one drawn row of the list, e.g. ".stock-line" */
   rowSelector: string
   /** how many rows to scroll through */
   rows: number
 }
 
 /**
- * Scrolls the page in front from its top until `rows` rows are drawn and the last is in view, and
- * returns the duration of every frame on the way (ms, from one animation frame to the next).
+ * Scrolls the page in front from its top until `rows` rows (elements of the class `rowSelector`)
+ * are drawn and the last is in view, and returns the duration of every frame on the way (ms, from
+ * one animation frame to the next).
  */
 export async function scrollFrames(page: Page, rowSelector: string, rows: number): Promise<number[]> {
   // written as text: the script runner's helpers for named functions do not exist in the page
-  const frames = await page.evaluate(`(async ({ rowSelector, rows, step, stallMs }) => {
+  const frames = await page.evaluate(`(async ({ rowClass, rows, step, stallMs }) => {
     const front = [...document.querySelectorAll('.page')].filter((x) => x.style.display !== 'none' && !x.inert).pop()
-    const count = () => front.querySelectorAll(rowSelector).length
+    // a live collection: counting the rows each frame must cost the page nothing
+    const drawnRows = front.getElementsByClassName(rowClass)
+    const count = () => drawnRows.length
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve))
     front.scrollTop = 0
     await frame()
@@ -48,15 +51,16 @@ export async function scrollFrames(page: Page, rowSelector: string, rows: number
       frames.push(now - last)
       last = now
       const n = count()
-      if (n !== seen) {
+      const atEnd = front.scrollTop + front.clientHeight >= front.scrollHeight - 2
+      // the wait for a next page counts from reaching the end, not from the last growth
+      if (n !== seen || !atEnd) {
         seen = n
         grewAt = now
       }
-      const atEnd = front.scrollTop + front.clientHeight >= front.scrollHeight - 2
       if (n >= rows && atEnd) return frames
       if (now - grewAt > stallMs) throw new Error('the list stopped at ' + n + ' rows')
     }
-  })(${JSON.stringify({ rowSelector, rows, step: PIXELS_PER_FRAME, stallMs: STALL_MS })})`)
+  })(${JSON.stringify({ rowClass: rowSelector.replace(/^\./, ''), rows, step: PIXELS_PER_FRAME, stallMs: STALL_MS })})`)
   return frames as number[]
 }
 

@@ -11,7 +11,7 @@ import { SearchList } from '../../services/searchList'
 import { cardPicture } from '../../components/productCard'
 import type { ScanCodeTaking } from '../../pageContracts'
 import { readJsonParam } from '../../utils/query'
-import { isRecord, numberOf, text } from '../../utils/readers'
+import { numberOf, text } from '../../utils/readers'
 
 export const KCMX_PATH = '/report/stats/getStockDetailData.do'
 export const DETAIL_PAGE_SIZE = 15
@@ -130,6 +130,8 @@ export interface StockLine {
   count: string
   /** the second line: old barcode, stone weight, stone quality, area */
   details: string[]
+  /** the row drawn */
+  source: StockDetailRow
 }
 
 const blankIfZero = (value: unknown, shown: string) => (numberOf(value) === 0 ? '' : shown)
@@ -149,7 +151,7 @@ export function stockLine(row: StockDetailRow, index: number): StockLine {
     areaName: text(row.areaName),
     count: `x${String(numberOf(row.num))}`,
   }
-  return { ...line, details: [line.oldBarcode, line.stone, line.quality, line.areaName] }
+  return { ...line, details: [line.oldBarcode, line.stone, line.quality, line.areaName], source: row }
 }
 
 /** The grouping values a caller hands over, each as the kind its field holds; other fields are not taken. */
@@ -184,6 +186,8 @@ export default class StockDetails extends Page implements ScanCodeTaking {
   constructor() {
     super()
     this.list.waitBeforeNextPage(NEXT_PAGE_DELAY_MS, this)
+    // the list's own indicator says a page is on its way; a covering toast would stop the scroll
+    this.list.loadingText = ''
   }
 
   /** From the workbench nothing loads until a search; from the statistics the passed values search at once. */
@@ -291,8 +295,11 @@ export default class StockDetails extends Page implements ScanCodeTaking {
     return this.list.loadNext()
   }
 
+  /** The lines drawn; a line already drawn is kept as it was, so appending a page redraws no other line. */
   get lines(): StockLine[] {
-    return this.cached('lines', () => this.list.rows.map(stockLine))
+    return this.cached('lines', (previous: StockLine[] | undefined) =>
+      this.list.rows.map((row, i) => (previous?.[i]?.source === row ? previous[i] : stockLine(row, i))),
+    )
   }
 
   showDetail(row: StockDetailRow) {
@@ -306,11 +313,5 @@ export default class StockDetails extends Page implements ScanCodeTaking {
   /** One picture full screen, the no-picture image included. */
   previewImg(address: string) {
     if (address !== '') platform().pictures.preview([address], 0)
-  }
-
-  /** A row of the list by its place, for the view's taps. */
-  rowAt(index: number): StockDetailRow | undefined {
-    const row = this.list.rows[index]
-    return isRecord(row) ? row : undefined
   }
 }
