@@ -46,7 +46,7 @@ export async function login(page: Page, url: string, path = '/') {
   await page.reload()
 }
 
-async function newBill(page: Page, tools: CounterTools) {
+export async function newBill(page: Page, tools: CounterTools) {
   await page.waitForFunction(() => '__kelvaroOpen' in window)
   await page.evaluate((r) => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen(r), BILL)
   await tools.whenTrue(page, topIs(BILL))
@@ -56,7 +56,7 @@ async function newBill(page: Page, tools: CounterTools) {
 }
 
 /** One typed scan; returns the client's own time: the step less the stand-in's handling, and less all network time. */
-async function scanOnce(page: Page, tools: CounterTools, lines: number) {
+export async function scanOnce(page: Page, tools: CounterTools, lines: number) {
   await top(page)
     .locator('.retail-section', { has: page.locator('.retail-section-title', { hasText: '销售' }) })
     .first()

@@ -115,7 +115,7 @@ export function summarise(events: TraceEvent[], from: number, to: number): Summa
       '\n             JS: ' +
       sorted(inTask)
         .filter(([k]) => !k.startsWith('(program)') && !k.startsWith('(idle)'))
-        .slice(0, 6)
+        .slice(0, Number(process.env.TRACE_TOP ?? 6))
         .map(([k, v]) => `${k.split(' < ')[0]} ${v.toFixed(1)}`)
         .join(', ')
   }

@@ -65,7 +65,9 @@ void stack.restartAt(firstRoute).then(async () => {
     void Promise.all([loadPageClass(ENTRY_ROUTE), loadView(ENTRY_ROUTE), loadPullRefresh()]).catch(() => undefined)
 })
 appObject.onLaunch()
-void appObject.onShow()
+// The start's version check waits for the first frame and a moment of idle: the first page's own
+// requests and drawing go first.
+void whenIdle(500).then(() => appObject.onShow())
 platform.lifecycle.onForeground(() => {
   void appObject.onShow()
   void stack.appShown()
