@@ -14,46 +14,21 @@ import { jsonParam } from '../../utils/query'
 import { holdsRight } from '../../utils/rights'
 import { SEXES, TAG_BASE_TYPE, type MemberRecord } from '../shared/memberRecord'
 import type { Route } from '../../routes'
+import { setRange, type CriteriaRange, type MemberCriteria } from '../shared/memberCriteria'
 
 export const MEMBER_FORM_ROUTE = 'pages/member/addMember' satisfies Route
 export const MEMBER_DETAIL_ROUTE = 'pages/member/viewMemberInfo' satisfies Route
 export const DELETE_RIGHT = '001500003002'
 export const MEMBER_PAGE_SIZE = 20
 export const NEXT_PAGE_DELAY_MS = 300
-export const RANGE_JOIN = ' ~ '
 
 /** The body of "member/getMemberList.do": a field no filter has set stays out. */
-export interface MemberSearch {
+export interface MemberSearch extends MemberCriteria {
   queryValue: string
-  areaCode?: string
-  areaName?: string
-  memberLevelId?: string
-  memberLevelName?: string
   sex?: string
-  sendDate?: string
-  sendDateStart?: string
-  sendDateEnd?: string
-  consume?: string
-  consumeStart?: string
-  consumeEnd?: string
-  birthday?: string
-  birthdayStart?: string
-  birthdayEnd?: string
-  anniversaries?: string
-  anniversariesStart?: string
-  anniversariesEnd?: string
-  tags?: string
 }
 
-/** The four date-range filters: the display field and its two day fields. */
-export const RANGE_FILTERS = {
-  sendDate: ['sendDateStart', 'sendDateEnd'],
-  consume: ['consumeStart', 'consumeEnd'],
-  birthday: ['birthdayStart', 'birthdayEnd'],
-  anniversaries: ['anniversariesStart', 'anniversariesEnd'],
-} as const
-
-export type RangeFilter = keyof typeof RANGE_FILTERS
+export type RangeFilter = CriteriaRange
 
 const SEX_OPTIONS = textOptions(SEXES)
 
@@ -181,10 +156,7 @@ export default class ViewMemberList extends Page<'delete'> {
     const filter = this.rangeFor
     this.rangeFor = ''
     if (filter === '') return
-    const [start, end] = RANGE_FILTERS[filter]
-    this.searchForm[filter] = `${first}${RANGE_JOIN}${last}`
-    this.searchForm[start] = first
-    this.searchForm[end] = last
+    setRange(this.searchForm, filter, first, last)
   }
 
   sendDateConfirm(first: string, last: string) {

@@ -6,48 +6,22 @@ import { chooseOption } from '../../services/choices'
 import { getBaseType, storeOptions, textOptions, type PickerOption } from '../../services/lookups'
 import { memberLevelOptions } from '../../services/members'
 import { localDate } from '../../utils/dates'
+import { setRange, type CriteriaRange, type MemberCriteria } from './memberCriteria'
 
 export const SAVE_TASK_PATH = '/member/saveMemberVisit.do'
 export const SERVICE_TYPE_BASE_TYPE = 'serviceType'
 export const TAG_BASE_TYPE = 'memberTag'
 /** the latest day the end-date calendar offers */
 export const LATEST_END_DATE = '2050-12-31'
-export const RANGE_JOIN = ' ~ '
-
 /** What the form has written so far; a key no control wrote stays out. */
-export interface VisitTaskEntry {
+export interface VisitTaskEntry extends MemberCriteria {
   visitName?: string
-  areaCode?: string
-  areaName?: string
-  memberLevelId?: string
-  memberLevelName?: string
   serviceType?: string
-  tags?: string
-  sendDate?: string
-  sendDateStart?: string
-  sendDateEnd?: string
-  consume?: string
-  consumeStart?: string
-  consumeEnd?: string
-  birthday?: string
-  birthdayStart?: string
-  birthdayEnd?: string
-  anniversaries?: string
-  anniversariesStart?: string
-  anniversariesEnd?: string
   visitEndTime?: string
   remarks?: string
 }
 
-/** The four date ranges: the shown text and its two day keys. */
-export const TASK_RANGES = {
-  sendDate: ['sendDateStart', 'sendDateEnd'],
-  consume: ['consumeStart', 'consumeEnd'],
-  birthday: ['birthdayStart', 'birthdayEnd'],
-  anniversaries: ['anniversariesStart', 'anniversariesEnd'],
-} as const
-
-export type TaskRange = keyof typeof TASK_RANGES
+export type TaskRange = CriteriaRange
 
 /** The rows a form may require, with their messages. */
 export const TASK_RULES = {
@@ -180,10 +154,7 @@ export class VisitTaskForm {
     const range = this.rangeFor
     this.rangeFor = ''
     if (range === '') return
-    const [start, end] = TASK_RANGES[range]
-    this.editVisit[range] = `${first}${RANGE_JOIN}${last}`
-    this.editVisit[start] = first
-    this.editVisit[end] = last
+    setRange(this.editVisit, range, first, last)
   }
 
   openEndDate() {
