@@ -39,6 +39,9 @@ export function storeTotals(store: Store, areaCodes: unknown, beginDate: unknown
 const takings = (t: Pick<StoreTotals, 'gold' | 'notGold' | 'material' | 'recycle'>) =>
   roundCents(t.gold + t.notGold - t.material - t.recycle)
 
+/** Pieces behind an amount at a typical piece price: at least one whenever there is an amount. */
+const piecesOf = (amount: number, piecePrice: number) => (amount > 0 ? Math.max(1, Math.round(amount / piecePrice)) : 0)
+
 /** The business overview figures of the chosen stores: takings per payment method, sales per kind. */
 function overviewFigures(stores: StoreTotals[]) {
   const sum = (pick: (t: StoreTotals) => number) => roundCents(stores.reduce((s, t) => s + pick(t), 0))
@@ -82,17 +85,20 @@ function overviewFigures(stores: StoreTotals[]) {
     goldIncome: gold,
     notGoldIncome: notGold,
     saleType1AvgIncome: roundCents(gold + notGold),
-    saleType1SaleNum: Math.round((gold + notGold) / 2600),
+    saleType1SaleNum: piecesOf(gold + notGold, 2600),
     saleType1GoldWeight: roundCents(gold / 560),
     saleType2AvgIncome: roundCents((gold + notGold) * 0.01),
-    saleType2SaleNum: Math.round((gold + notGold) / 260_000),
+    saleType2SaleNum: piecesOf((gold + notGold) * 0.01, 2600),
     saleType2GoldWeight: roundCents(gold / 56_000),
     saleType4AvgIncome: roundCents(sum((t) => t.material) * 0.7),
     saleType4GoldWeight: roundCents((sum((t) => t.material) * 0.7) / 480),
     saleType5AvgIncome: roundCents(sum((t) => t.material) * 0.3),
     saleType5GoldWeight: roundCents((sum((t) => t.material) * 0.3) / 480),
     saleType6AvgIncome: sum((t) => t.recycle),
-    saleType6SaleNum: Math.round(sum((t) => t.recycle) / 900),
+    saleType6SaleNum: piecesOf(
+      sum((t) => t.recycle),
+      900,
+    ),
     saleType6GoldWeight: roundCents(sum((t) => t.recycle) / 420),
     materialIncome: sum((t) => t.material),
   }
