@@ -2,6 +2,7 @@
 //   tsx scripts/traceSteps.ts scan [lines already on the bill]   a typed scan on the bill
 //   tsx scripts/traceSteps.ts login                               a cold start to the login page
 //   tsx scripts/traceSteps.ts home                                "登录" until the home is drawn
+//   tsx scripts/traceSteps.ts settle [lines]                      "立即结算" until the settlement is drawn
 // BENCH_DIST picks the build (default dist, a bench or test build).
 import { chromium, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
@@ -143,7 +144,53 @@ async function home() {
   })
 }
 
+async function settle() {
+  const lines = Number(process.argv[3] ?? 10)
+  const session = await openCounterSession(lines + 2)
+  const { page } = session
+  await page.waitForFunction(() => document.body.innerText.includes('南京路店'))
+  for (let i = 1; i <= lines; i++) {
+    await session.typeCode(`KVB${String(i).padStart(4, '0')}`)
+    await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((x) => x.textContent?.includes('确认'))!.click(),
+    )
+    await page.waitForFunction((n) => document.querySelectorAll('.page:not([inert]) .bill-row').length >= n, i)
+  }
+  const front = () => page.locator('.page:not([inert])').last()
+  await front().locator('.van-cell', { hasText: '导购信息' }).click()
+  await page.locator('.van-popup--bottom:visible .van-cell', { hasText: '刘导购' }).first().click()
+  await page.locator('.van-popup--bottom:visible').getByText('确定').click()
+  await page.waitForFunction(() => document.body.innerText.includes('主导：刘导购'))
+  await page.waitForTimeout(500)
+  await session.startTracing()
+  await page.waitForTimeout(100)
+  const tapped = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.page')].filter((x) => !x.inert).pop()!
+    const b = [...shown.querySelectorAll<HTMLButtonElement>('button')].find((x) => x.textContent?.includes('立即结算'))!
+    performance.mark('tap')
+    const at = performance.now()
+    b.click()
+    return at
+  })
+  const drawn = Number(
+    await (
+      await page.waitForFunction(
+        `(() => { const p = [...document.querySelectorAll('.page')].filter(x => !x.inert).pop(); return p && p.dataset.route === 'pages/retailSale/editSettlement' && document.body.innerText.includes('本单金额') ? performance.now() : false })()`,
+        undefined,
+        { polling: 'raf' },
+      )
+    ).jsonValue(),
+  )
+  await page.waitForTimeout(300)
+  const events = (JSON.parse((await session.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents
+  const origin = originOf(events, 'tap', tapped)
+  console.log(`settlement drawn ${(drawn - tapped).toFixed(1)} ms after the tap`)
+  printSummary('立即结算 → settlement', summarise(events, origin + tapped * 1000, origin + drawn * 1000))
+  await session.close()
+}
+
 if (what === 'scan') await scan()
+else if (what === 'settle') await settle()
 else if (what === 'login') await login()
 else if (what === 'floor') await login(true)
 else await home()

@@ -54,6 +54,11 @@ export class Page<BusyKey extends string = never> {
     return pageStack().open(route, query, this)
   }
 
+  /** Fetches a route's code ahead of its first opening, once the phone is idle (nothing is opened). */
+  prefetch(route: RouteLink): void {
+    pageStack().prefetch(route)
+  }
+
   replace(route: RouteLink, query?: Record<string, unknown>): Promise<Page | undefined> {
     return pageStack().replace(route, query, this)
   }

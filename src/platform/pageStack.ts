@@ -2,6 +2,7 @@ import { reactive, shallowReactive, toRaw } from 'vue'
 import { decodeQuery, encodeQuery, type Query } from '../utils/query'
 import type { Page, PageClass, PageRef } from './page'
 import type { RouteLink } from '../routes'
+import { whenIdle } from './idle'
 
 /** What the stack needs to know of the page table. */
 export interface RouteTable {
@@ -95,6 +96,13 @@ export class PageStack<Target extends string = RouteLink> {
       if (this.top) this.hide(this.top)
       return this.push(entry)
     })
+  }
+
+  /** Fetches a route's page and view while the phone is idle, so its first opening does not wait for them. */
+  prefetch(target: Target): void {
+    const { route } = splitRoute(target)
+    if (!this.routes.has(route)) return
+    void whenIdle().then(() => this.routes.load(route).catch(() => undefined))
   }
 
   /** Closes the current page and opens the route in its place; asked `from` a page, only while it is on top. */

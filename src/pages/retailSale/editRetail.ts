@@ -75,6 +75,9 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
 
   onLoad(query: Query) {
     this.org = query.org ?? ''
+    // the pages a sale goes on to, fetched while the bill is idle
+    this.prefetch('pages/retailSale/scanProduct')
+    this.prefetch('pages/retailSale/editSettlement')
     if (query.billId) {
       this.billId = query.billId
       return this.loadBill(
