@@ -87,6 +87,20 @@ const ocrAssets: Plugin = {
   },
 }
 
+// The glyph names of the kit's icon font, read from the stylesheet the app ships, for the icon
+// gallery: the names alone, not the stylesheet with its font.
+const ICON_GLYPHS = 'virtual:icon-glyphs'
+const iconGlyphs: Plugin = {
+  name: 'icon-glyphs',
+  resolveId: (id) => (id === ICON_GLYPHS ? '\0' + ICON_GLYPHS : undefined),
+  load(id) {
+    if (id !== '\0' + ICON_GLYPHS) return undefined
+    const css = readFileSync(requireFile.resolve('vant/es/icon/index.css'), 'utf8')
+    const names = [...new Set([...css.matchAll(/\.van-icon-([a-z0-9-]+):before/g)].map((m) => m[1]))]
+    return `export default ${JSON.stringify(names)}`
+  },
+}
+
 // Test and bench builds (`--mode test`, `--mode bench`) keep the door the roads open routes through.
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -96,6 +110,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [process.env.VITEST ? VantResolver() : vantByModule], dts: false }),
     stylesAfterFirstFrame,
     ocrAssets,
+    iconGlyphs,
   ],
   build: {
     target: 'es2022',

@@ -24,6 +24,13 @@ export function startServer(options: { port?: number; testHooks?: boolean; root?
   })
 }
 
+/** What a newcomer needs: the address and the demo logins. */
+export function announce(url: string): void {
+  console.log(`Kelvaro智慧门店 is running at ${url}/`)
+  console.log('Demo logins (company code / account / password):')
+  for (const u of demoUsers) console.log(`  ${u.companyNo} / ${u.loginNo} / ${u.password}   ${u.role}`)
+}
+
 const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/').split('/').pop()!)
 if (isMain) {
   if (!existsSync('dist/index.html')) {
@@ -32,7 +39,5 @@ if (isMain) {
   }
   const port = Number(process.env.PORT ?? 5180)
   const { url } = await startServer({ port, testHooks: process.env.STANDIN_TEST_HOOKS === '1' })
-  console.log(`Kelvaro智慧门店 is running at ${url}/`)
-  console.log('Demo logins (company code / account / password):')
-  for (const u of demoUsers) console.log(`  ${u.companyNo} / ${u.loginNo} / ${u.password}   ${u.role}`)
+  announce(url)
 }

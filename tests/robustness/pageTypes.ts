@@ -7,6 +7,7 @@ export const BUILT_PAGES = {
   'pages/audit/billAuditDetail': () => import('../../src/pages/audit/billAuditDetail'),
   'pages/audit/onwayAudit': () => import('../../src/pages/audit/onwayAudit'),
   'pages/audit/priceAudit': () => import('../../src/pages/audit/priceAudit'),
+  'pages/assist/assist': () => import('../../src/pages/assist/assist'),
   'pages/deposit/editDeposit': () => import('../../src/pages/deposit/editDeposit'),
   'pages/deposit/editDepositReturn': () => import('../../src/pages/deposit/editDepositReturn'),
   'pages/deposit/queryMember': () => import('../../src/pages/deposit/queryMember'),
