@@ -118,7 +118,12 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: (id: string, graph: ModuleGraph) => ((firstScreen ??= firstScreenModules(graph)).has(id) ? 'first' : null) }],
+          groups: [
+            {
+              name: (id: string, graph: ModuleGraph) => ((firstScreen ??= firstScreenModules(graph)).has(id) ? 'first' : null),
+              debugName: 'first screen',
+            },
+          ],
         },
       },
     },

@@ -30,6 +30,21 @@ async function takingsOf(page: Page, areaCode: string[], beginDate: string, endD
   )
 }
 
+/** The pending count the stand-in gives: the rows of the bill approvals and the price approvals. */
+async function pendingOf(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const ask = async (path: string, body?: unknown) => {
+      const response = await fetch(`/app${path}`, {
+        method: body ? 'POST' : 'GET',
+        headers: { 'content-type': 'application/json;charset=utf-8', Authorization: JSON.parse(localStorage.getItem('authorization')!) },
+        body: body ? JSON.stringify(body) : undefined,
+      })
+      return ((await response.json()).data as unknown[]).length
+    }
+    return String((await ask('/billManager/getBillAuditList.do', { notifyType: 1 })) + (await ask('/billManager/getPriceAuditList.do')))
+  })
+}
+
 async function choose(page: Page, navChoice: 'store' | 'range', label: string) {
   await home(page).locator(`[data-choice="${navChoice}"]`).click()
   await page.locator('.van-popup').getByText(label, { exact: true }).click()
@@ -54,7 +69,7 @@ describe('home road', () => {
     await expect.poll(() => amount.innerText()).toBe(await takingsOf(page, [], today, today))
     await expect.poll(() => home(page).locator('.takings-rate').innerText()).toMatch(/^比昨日：-?\d+\.\d\d%\s*[▲▼]?$/)
     await expect.poll(() => home(page).locator('.rank-row').count()).toBe(2)
-    await expect.poll(() => home(page).locator('.tile .van-badge').first().innerText()).toBe('7')
+    await expect.poll(() => home(page).locator('.tile .van-badge').first().innerText()).toBe(await pendingOf(page))
     await expect.poll(() => home(page).locator('.pie-chart canvas').count()).toBe(1)
 
     await choose(page, 'store', '淮海路店')
