@@ -1,5 +1,6 @@
 // The store ranking: every store's takings and sales figures for a span, in the service's order,
 // with the grand total of all stores in the bottom bar.
+import { Arrivals } from '../../services/arrivals'
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
@@ -54,6 +55,8 @@ export default class StoreRanking extends Page {
   search: RankingSearch = { dateRangeLabel: '', beginDate: '', endDate: '' }
   rows: Figures[] = []
   total: Figures = {}
+  /** the ranking and its total show placeholders until the first reply */
+  arrivals = new Arrivals<'ranking'>()
   minDate = ''
   calendarShow = false
 
@@ -68,6 +71,7 @@ export default class StoreRanking extends Page {
   async loadRanking() {
     const body = { ...this.search }
     const reply = await newest(this, 'ranking', () => client.post<Figures[]>(MDPM_PATH, body))
+    this.arrivals.settle('ranking', reply)
     const rows = takeList<Figures>(reply)
     if (!rows) return
     this.rows = rows.slice(0, -1)

@@ -1,5 +1,6 @@
 // The business overview: takings per payment method, sales per kind and the sales grouped by
 // counter, category group or category, for a span and one store or all.
+import { Arrivals } from '../../services/arrivals'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
 import { newest } from '../../services/guards'
@@ -95,6 +96,8 @@ export interface ShownFigure {
 export default class BusinessOverview extends ReportBoard<OverviewSearch> {
   search: OverviewSearch = { beginDate: '', endDate: '', areaCode: [], label: '全部', text: '今天', groupName: ['counterAreaCode'] }
   figures: Figures = {}
+  /** the figures show placeholders until their first reply */
+  arrivals = new Arrivals<'figures'>()
   groupRows: OverviewGroupRow[] = []
   grouping: Grouping = GROUPINGS[0]
 
@@ -117,6 +120,7 @@ export default class BusinessOverview extends ReportBoard<OverviewSearch> {
   async getData() {
     const body = { ...this.search }
     const reply = await newest(this, 'figures', () => client.post<Figures>(YYGK_PATH, body))
+    this.arrivals.settle('figures', reply)
     const figures = takeRecord<Figures>(reply)
     if (figures) this.figures = figures
   }
