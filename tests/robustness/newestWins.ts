@@ -461,7 +461,11 @@ export const NEWEST_QUESTIONS: NewestQuestion[] = [
     path: '/member/getCouponList.do',
     query: () => ({ memberId: 'M003' }),
     first: (page) => page.getCoupon(),
-    second: (page) => page.sendCoupon('OF01'),
+    // scripted: a held read answered on release would already hold the sent coupon, as the later one does
+    second: (page, t) => {
+      t.service.script('/member/getCouponList.do', { kind: 'json', body: { status: 100, msg: '成功', data: [{ id: 'LATER' }] } })
+      return page.sendCoupon('OF01')
+    },
     shown: (page) => ids(page.couponListAll),
   },
   {
