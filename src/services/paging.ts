@@ -62,7 +62,9 @@ export class PagedList<T> {
       return
     }
     const rows = Array.isArray(reply.rows) ? reply.rows : []
-    this.rows = page === 1 ? rows : [...this.rows, ...rows]
+    // a later page is pushed onto the rows held, so what draws the rows above sees no change
+    if (page === 1) this.rows = rows
+    else for (const row of rows) this.rows.push(row)
     const total = Number(reply.total)
     this.total = Number.isFinite(total) ? total : 0
     this.page = page

@@ -1,5 +1,6 @@
 // The stock details: single stock lines fifteen a page, found by a typed or scanned code and a
 // filter of sixteen rows; opened from the stock statistics with the tapped group's values.
+import { markRaw, toRaw } from 'vue'
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { chooseOption } from '../../services/choices'
@@ -136,9 +137,14 @@ export interface StockLine {
 
 const blankIfZero = (value: unknown, shown: string) => (numberOf(value) === 0 ? '' : shown)
 
+/** A line's key: its stock id and its place, as ids may repeat across pages. */
+function lineKey(row: StockDetailRow, index: number): string {
+  return `${text(row.id)}-${index}`
+}
+
 export function stockLine(row: StockDetailRow, index: number): StockLine {
   const line = {
-    key: `${text(row.id)}-${index}`,
+    key: lineKey(row, index),
     picture: cardPicture(row),
     name: text(row.productName),
     // the goods weight, or the gold weight for goods weighed by their gold alone
@@ -169,6 +175,8 @@ function givenFields(given: Record<string, unknown>): Partial<StockDetailSearch>
 export default class StockDetails extends Page implements ScanCodeTaking {
   search: StockDetailSearch = { ...emptySearch(), priceMin: null, priceMax: null, goldMin: null, goldMax: null }
   list = new SearchList<StockDetailRow, StockDetailSearch>(KCMX_PATH, this.search, DETAIL_PAGE_SIZE)
+  /** the lines made so far, by their row */
+  private drawnLines = markRaw(new WeakMap<StockDetailRow, StockLine>())
   showFilter = false
   areaList: PickerOption[] = []
   counterAreaList: PickerOption[] = []
@@ -297,9 +305,17 @@ export default class StockDetails extends Page implements ScanCodeTaking {
 
   /** The lines drawn; a line already drawn is kept as it was, so appending a page redraws no other line. */
   get lines(): StockLine[] {
-    return this.cached('lines', (previous: StockLine[] | undefined) =>
-      this.list.rows.map((row, i) => (previous?.[i]?.source === row ? previous[i] : stockLine(row, i))),
-    )
+    return this.list.rows.map((row, i) => this.lineOf(row, i))
+  }
+
+  /** The line of one row, made once: each row reads only its own line, not a list of all lines. */
+  lineOf(row: StockDetailRow, index: number): StockLine {
+    const source = toRaw(row)
+    const known = this.drawnLines.get(source)
+    if (known?.key === lineKey(source, index)) return known
+    const line = stockLine(row, index)
+    this.drawnLines.set(source, line)
+    return line
   }
 
   showDetail(row: StockDetailRow) {
