@@ -1,5 +1,6 @@
 // The small-shop home: the month's sales and credit, the day's business, and the three books.
 import { Page } from '../../platform/page'
+import { Arrivals } from '../../services/arrivals'
 import { client } from '../../services/client'
 import { newest } from '../../services/guards'
 import { takeRecord } from '../../services/replies'
@@ -41,6 +42,8 @@ export function figure(value: unknown): string {
 
 export default class MiniHome extends Page {
   summary: MiniSummary = {}
+  /** until the summary's first reply the figures show placeholders, not the zeros of the empty summary */
+  arrivals = new Arrivals<'summary'>()
 
   onLoad() {
     return this.query()
@@ -60,7 +63,9 @@ export default class MiniHome extends Page {
 
   /** The newest summary asked for wins; a refusal leaves the figures as they were. */
   async query(): Promise<void> {
-    const summary = takeRecord<MiniSummary>(await newest(this, 'summary', () => client.get(SUMMARY_PATH)))
+    const reply = await newest(this, 'summary', () => client.get(SUMMARY_PATH))
+    this.arrivals.settle('summary', reply)
+    const summary = takeRecord<MiniSummary>(reply)
     if (summary) this.summary = summary
   }
 
