@@ -2,6 +2,7 @@
 // member; the ways to send a coupon, record a store visit and complete the record.
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
+import { Arrivals } from '../../services/arrivals'
 import { client, isDropped } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { accepted, takeList, takeRecord } from '../../services/replies'
@@ -95,12 +96,18 @@ export default class ViewMemberInfo extends Page<'sendCoupon'> implements Coupon
   couponCurrent = 0
   showDetail = false
   couponDetail: MemberCoupon | null = null
+  /** until the member's record came the figures show placeholders, not the zeros of the empty record */
+  arrivals = new Arrivals<'member'>()
 
   onLoad(query: Query) {
     this.memberId = query.memberId ?? ''
-    if (this.memberId === '') return
+    if (this.memberId === '') {
+      this.arrivals.fail('member')
+      return
+    }
     return Promise.all([
       this.read('/member/getMemberInfoById.do').then((reply) => {
+        this.arrivals.settle('member', reply)
         const record = takeRecord<MemberDetail>(reply)
         if (record) this.model = record
       }),

@@ -2,6 +2,7 @@
 // period, in total and per member level.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
+import { Arrivals } from '../../services/arrivals'
 import { client, isDropped } from '../../services/client'
 import { newest } from '../../services/guards'
 import { storeOptions, type PickerOption } from '../../services/lookups'
@@ -45,11 +46,16 @@ export default class ViewMemberSummary extends Page {
   areaList: PickerOption[] = []
   summaryData: SummaryFigures = zeros()
   itemList: LevelSummary[] = []
+  /** until the figures' first reply the view shows placeholders, not the zeros above */
+  arrivals = new Arrivals<'figures'>()
 
   /** The stores, all chosen; then today's figures. A refused store list ends the opening. */
   async onLoad() {
     const stores = await storeOptions()
-    if (!stores) return
+    if (!stores) {
+      this.arrivals.fail('figures')
+      return
+    }
     this.areaList = stores
     this.areaCode = stores.map((o) => o.value).join(',')
     this.areaName = stores.map((o) => o.label).join(',')
@@ -87,6 +93,7 @@ export default class ViewMemberSummary extends Page {
     const body = { sendDateStart: this.sendDateStart, sendDateEnd: this.sendDateEnd, areaCode: this.areaCode.split(',') }
     const reply = await newest(this, 'figures', () => client.post('member/getMemberSummary.do', body))
     if (isDropped(reply)) return
+    this.arrivals.settle('figures', reply)
     const figures = takeRecord<Partial<SummaryFigures> & { itemList?: unknown }>(reply)
     if (!figures) return
     this.summaryData = { ...zeros(), ...figures }

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+// The member screens before their figures came: placeholders, never a false "0" or "尚未回访".
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import App from '../../App.vue'
+import { startApp, type TestApp } from '../../../tests/harness'
+
+let t: TestApp
+let wrapper: VueWrapper | undefined
+beforeEach(async () => {
+  t = startApp()
+  await t.loginAs('admin')
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+async function drawn(route: string, selector: string) {
+  wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
+  const find = () => wrapper!.find(`.page[data-route="${route}"] ${selector}`)
+  for (const until = Date.now() + 10_000; !find().exists() && Date.now() < until;) await t.settle()
+  return wrapper.find(`.page[data-route="${route}"]`)
+}
+
+describe('member screens before their reply', () => {
+  it.each([
+    ['pages/member/viewMemberSummary', {}, '/member/getMemberSummary.do', '.summary-card', /客户总数：\d/],
+    ['pages/member/viewMemberInfo', { memberId: 'M001' }, '/member/getMemberInfoById.do', '.detail-figures', /可用积分\d/],
+  ])('%s shows placeholders until its figures came, then the figures', async (route, query, path, selector, after) => {
+    const held = t.service.hold(path)
+    const opened = t.stack.restartAt(route, query)
+    await held.arrived
+    const view = await drawn(route, selector)
+    await t.settle()
+    expect(view.findAll(`${selector} [aria-busy="true"]`).length).toBeGreaterThanOrEqual(4)
+    expect(view.find(selector).text()).not.toMatch(/\d/)
+    expect(view.text()).not.toMatch(/尚未回访|暂无/)
+
+    await held.release()
+    await opened
+    await t.settle()
+    expect(view.findAll(`${selector} [aria-busy="true"]`)).toHaveLength(0)
+    expect(view.find(selector).text().replace(/\s/g, '')).toMatch(after)
+  })
+
+  it('shows "--" on the detail when the member could not be read', async () => {
+    t.service.script('/member/getMemberInfoById.do', { kind: 'refuse', msg: '服务忙' })
+    await t.stack.restartAt('pages/member/viewMemberInfo', { memberId: 'M001' })
+    const view = await drawn('pages/member/viewMemberInfo', '.detail-figures')
+    await t.settle()
+    expect(view.find('.detail-figures').text()).not.toMatch(/\d/)
+    expect(view.find('.detail-figures').text()).toContain('--')
+  })
+})
