@@ -1,6 +1,7 @@
 // The purchase bill as the purchase pages read it, and the page base of the bill page and the
 // return page: the bill with its lines, its label templates and printing the labels of the whole bill.
 import { platform } from '../../platform'
+import { Arrivals } from '../../services/arrivals'
 import { client } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { takeRecord } from '../../services/replies'
@@ -50,6 +51,8 @@ export function emptyBill(): BillPurchase {
 export class PurchaseBillPage<BusyKey extends string = never> extends BillPage<BusyKey | 'print'> {
   billPurchase: BillPurchase = emptyBill()
   labels = new LabelTemplates()
+  /** until the bill came its header's totals show placeholders, not the empty bill's */
+  arrivals = new Arrivals<'head'>()
 
   onLoad(query: Query): void | Promise<void> {
     this.billId = query.billId ?? ''
@@ -59,7 +62,11 @@ export class PurchaseBillPage<BusyKey extends string = never> extends BillPage<B
   /** Loads the bill whole, then the label templates of its store; a refusal changes nothing. */
   async loadBillData(): Promise<void> {
     const bill = takeRecord<BillPurchase>(await client.get('/purchase/getPurchaseBill.do', { billId: this.billId }))
-    if (!bill) return
+    if (!bill) {
+      this.arrivals.fail('head')
+      return
+    }
+    this.arrivals.arrive('head')
     this.billPurchase = { ...bill, itemList: recordsOf<BillLine>(bill.itemList) }
     this.loaded = true
     await this.getLabelTemplate()

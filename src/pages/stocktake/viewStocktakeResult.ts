@@ -1,6 +1,7 @@
 // "盘点单" results: the bill's header, what each user counted, and the service's comparison of
 // book and counted stock in five tabs, drawn ten rows at a time.
 import { Page, type Query } from '../../platform/page'
+import { Arrivals } from '../../services/arrivals'
 import { client } from '../../services/client'
 import { takePage, takeRecord } from '../../services/replies'
 import { numberOf, recordsOf, text } from '../../utils/readers'
@@ -32,6 +33,8 @@ export type LoadState = 'loadmore' | 'loading' | 'nomore'
 export default class ViewStocktakeResult extends Page {
   majorId = ''
   billInfo: StocktakeBill = { id: '' }
+  /** until the bill came its header's figures show placeholders, not the empty bill's */
+  arrivals = new Arrivals<'head'>()
   users: CountingUser[] = []
   lists: Record<ListName, CountedRow[]> = { itemListData: [], normalListData: [], moreListData: [], lossListData: [], flagListData: [] }
   current = 0
@@ -50,7 +53,12 @@ export default class ViewStocktakeResult extends Page {
     const page = takePage<StocktakeBill>(
       await client.postPaged('/stocktake/getStocktakeListV2.do', { page: 1, limit: 1, billId: this.majorId }),
     )
-    if (page?.rows[0]) this.billInfo = page.rows[0]
+    if (!page?.rows[0]) {
+      this.arrivals.fail('head')
+      return
+    }
+    this.arrivals.arrive('head')
+    this.billInfo = page.rows[0]
   }
 
   private async loadResult() {

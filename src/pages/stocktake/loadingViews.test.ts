@@ -1,0 +1,45 @@
+// @vitest-environment jsdom
+// The stocktake bill before its header came: placeholders, never a false "0".
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import App from '../../App.vue'
+import { startApp, type TestApp } from '../../../tests/harness'
+
+let t: TestApp
+let wrapper: VueWrapper | undefined
+beforeEach(async () => {
+  t = startApp()
+  await t.loginAs('admin')
+})
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+async function drawn(route: string, selector: string) {
+  wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
+  const find = () => wrapper!.find(`.page[data-route="${route}"] ${selector}`)
+  for (const until = Date.now() + 10_000; !find().exists() && Date.now() < until;) await t.settle()
+  return wrapper.find(`.page[data-route="${route}"]`)
+}
+
+describe('stocktake bill header before its reply', () => {
+  it.each([['pages/stocktake/viewStocktakeResult', { majorId: 'PD000001' }, '/stocktake/getStocktakeListV2.do', '.bill-header', /应盘\d/]])(
+    '%s shows placeholders until the bill came, then its figures',
+    async (route, query, path, selector, after) => {
+      const held = t.service.hold(path)
+      const opened = t.stack.restartAt(route, query)
+      await held.arrived
+      const view = await drawn(route, selector)
+      await t.settle()
+      expect(view.findAll(`${selector} [aria-busy="true"]`).length).toBeGreaterThanOrEqual(2)
+      expect(view.find(selector).text()).not.toMatch(/\d/)
+
+      await held.release()
+      await opened
+      await t.settle()
+      expect(view.findAll(`${selector} [aria-busy="true"]`)).toHaveLength(0)
+      expect(view.find(selector).text().replace(/\s/g, '')).toMatch(after)
+    },
+  )
+})
