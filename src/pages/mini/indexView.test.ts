@@ -1,28 +1,25 @@
 // @vitest-environment jsdom
 // The small-shop home before its summary came: placeholders, never a false "￥0".
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import App from '../../App.vue'
 import { startApp, type TestApp } from '../../../tests/harness'
+import { drawApp, type DrawnApp } from '../../../tests/views'
 import { SUMMARY_PATH } from './index'
 
 const HOME = 'pages/mini/index'
 let t: TestApp
-let wrapper: VueWrapper | undefined
+let drawnApp: DrawnApp | undefined
 beforeEach(async () => {
   t = startApp()
   await t.loginAs('shop')
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  drawnApp?.wrapper.unmount()
+  drawnApp = undefined
 })
 
-async function drawnHome() {
-  wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
-  const find = () => wrapper!.find(`.page[data-route="${HOME}"] .mini-day`)
-  for (const until = Date.now() + 10_000; !find().exists() && Date.now() < until;) await t.settle()
-  return wrapper.find(`.page[data-route="${HOME}"]`)
+function drawnHome() {
+  drawnApp = drawApp(t)
+  return drawnApp.page(HOME, '.mini-day')
 }
 
 describe('the small-shop home before its summary', () => {

@@ -1,26 +1,23 @@
 // @vitest-environment jsdom
 // The purchase bill before its header came: placeholders, never a false "0".
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import App from '../../App.vue'
 import { startApp, type TestApp } from '../../../tests/harness'
+import { drawApp, type DrawnApp } from '../../../tests/views'
 
 let t: TestApp
-let wrapper: VueWrapper | undefined
+let drawnApp: DrawnApp | undefined
 beforeEach(async () => {
   t = startApp()
   await t.loginAs('admin')
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
+  drawnApp?.wrapper.unmount()
+  drawnApp = undefined
 })
 
-async function drawn(route: string, selector: string) {
-  wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
-  const find = () => wrapper!.find(`.page[data-route="${route}"] ${selector}`)
-  for (const until = Date.now() + 10_000; !find().exists() && Date.now() < until;) await t.settle()
-  return wrapper.find(`.page[data-route="${route}"]`)
+function drawn(route: string, selector: string) {
+  drawnApp = drawApp(t)
+  return drawnApp.page(route, selector)
 }
 
 describe('purchase bill header before its reply', () => {

@@ -1,0 +1,22 @@
+// Drawing the app in a test: mounts the view of the stack and waits until a page shows a part.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import App from '../src/App.vue'
+import type { TestApp } from './harness'
+
+export interface DrawnApp {
+  wrapper: VueWrapper
+  /** waits (on the clock, the view's modules load on first use) until the page draws the selector; returns the page */
+  page(route: string, selector: string): Promise<ReturnType<VueWrapper['find']>>
+}
+
+export function drawApp(t: TestApp): DrawnApp {
+  const wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
+  return {
+    wrapper,
+    async page(route, selector) {
+      const find = () => wrapper.find(`.page[data-route="${route}"] ${selector}`)
+      for (const until = Date.now() + 10_000; !find().exists() && Date.now() < until;) await t.settle()
+      return wrapper.find(`.page[data-route="${route}"]`)
+    },
+  }
+}
