@@ -105,3 +105,19 @@ describe('the product family', () => {
     expect(refused).toMatchObject({ status: 0, msg: '商品图片最多5张' })
   })
 })
+
+describe('pieces added to the stock after start-up', () => {
+  it('get a product record of their kind, with a cost, instead of breaking the product seed', async () => {
+    const { stock } = await import('./seed/goods')
+    const { seedProducts } = await import('./seed/products')
+    const model = stock.find((s) => s.barcode === 'KV30001')!
+    stock.push({ ...model, id: 'LATE1', barcode: 'KVLATE1', hasStock: 1 })
+    try {
+      const record = seedProducts().products.find((p) => p.barcode === 'KVLATE1')
+      expect(record).toMatchObject({ firstClassify: '黄金类', goldPercent: '足金999' })
+      expect(record!.costPrice).toBeGreaterThan(0)
+    } finally {
+      stock.pop()
+    }
+  })
+})

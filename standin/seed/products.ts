@@ -148,8 +148,12 @@ const EXTRAS: Record<string, Extras> = {
 
 const areaName = (code: string) => areas.find((a) => a.areaCode === code)?.areaName ?? ''
 
+// Pieces added to the stock after start-up (a bench rack, say) have no extras of their own.
+const PLAIN_GOLD: Extras = { ...GOLD, goldPrice: 460 }
+const PLAIN_SET: Extras = { ...DIAMOND, goldPrice: 330 }
+
 function recordOf(item: StockItem): ProductRecord {
-  const extras = EXTRAS[item.barcode]
+  const extras = EXTRAS[item.barcode] ?? (item.saleType <= 4 ? PLAIN_SET : PLAIN_GOLD)
   const pictures = SEEDED_PICTURES[item.barcode] ?? 0
   const goldMoney = roundCents(extras.goldPrice * item.goldWeight)
   const fees = ['certificateFee', 'sandBlastFee', 'fittingFee', 'otherFee'] as const
