@@ -41,6 +41,34 @@ describe('member screens before their reply', () => {
     expect(view.find(selector).text().replace(/\s/g, '')).toMatch(after)
   })
 
+  it('the overview draws a level card of placeholders until the levels came, then one card per level', async () => {
+    const held = t.service.hold('/member/getMemberSummary.do')
+    const opened = t.stack.restartAt('pages/member/viewMemberSummary', {})
+    await held.arrived
+    const view = await drawn('pages/member/viewMemberSummary', '.level-card')
+    await t.settle()
+    expect(view.findAll('.level-card')).toHaveLength(1)
+    expect(view.find('.level-card [aria-busy="true"]').exists()).toBe(true)
+    expect(view.find('.level-card').text()).toBe('')
+
+    await held.release()
+    await opened
+    await t.settle()
+    expect(view.find('.level-card [aria-busy="true"]').exists()).toBe(false)
+    expect(view.findAll('.level-card h3').map((h) => h.text())).toEqual(['普通会员', '银卡会员', '金卡会员', '钻石会员'])
+  })
+
+  it.each([
+    ['refused', { kind: 'refuse', msg: '服务忙' }],
+    ['lost', { kind: 'http', httpStatus: 500 }],
+  ] as const)('the overview shows "--" for the levels when their first reply was %s', async (_, reply) => {
+    t.service.script('/member/getMemberSummary.do', reply)
+    await t.stack.restartAt('pages/member/viewMemberSummary', {})
+    const view = await drawn('pages/member/viewMemberSummary', '.level-card')
+    await t.settle()
+    expect(view.findAll('.level-card').map((c) => c.text())).toEqual(['--'])
+  })
+
   it('shows "--" on the detail when the member could not be read', async () => {
     t.service.script('/member/getMemberInfoById.do', { kind: 'refuse', msg: '服务忙' })
     await t.stack.restartAt('pages/member/viewMemberInfo', { memberId: 'M001' })

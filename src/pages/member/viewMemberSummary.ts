@@ -3,7 +3,7 @@
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { Arrivals } from '../../services/arrivals'
-import { client, isDropped } from '../../services/client'
+import { client, DROPPED, isDropped, type Reply } from '../../services/client'
 import { newest } from '../../services/guards'
 import { storeOptions, type PickerOption } from '../../services/lookups'
 import { takeRecord } from '../../services/replies'
@@ -91,8 +91,10 @@ export default class ViewMemberSummary extends Page {
   /** The figures of the period and stores; a reply to an older question is dropped. */
   async loadData() {
     const body = { sendDateStart: this.sendDateStart, sendDateEnd: this.sendDateEnd, areaCode: this.areaCode.split(',') }
-    const reply = await newest(this, 'figures', () => client.post('member/getMemberSummary.do', body))
-    if (isDropped(reply)) return
+    let answer: Reply<unknown> = DROPPED
+    const reply = await newest(this, 'figures', async () => (answer = await client.post('member/getMemberSummary.do', body)))
+    // an older question's reply changes nothing; a lost reply of the newest one ends the placeholders
+    if (isDropped(reply) && !isDropped(answer)) return
     this.arrivals.settle('figures', reply)
     const figures = takeRecord<Partial<SummaryFigures> & { itemList?: unknown }>(reply)
     if (!figures) return
