@@ -20,3 +20,23 @@ export function drawApp(t: TestApp): DrawnApp {
     },
   }
 }
+
+/** A form row as drawn: its label, whether it carries the required mark, the unit beside its value. */
+export interface DrawnRow {
+  label: string
+  required: boolean
+  unit: string
+}
+
+/** The form rows (cells and fields) a drawn page shows, top to bottom. */
+export function formRowsOf(view: ReturnType<VueWrapper['find']>): DrawnRow[] {
+  return view.findAll('.van-cell').map((cell) => {
+    const label = cell.find('.van-cell__title')
+    const unit = cell.find('.field-unit')
+    return {
+      label: label.exists() ? label.text() : '',
+      required: cell.classes('van-cell--required') || cell.find('.van-field__label--required').exists(),
+      unit: unit.exists() ? unit.text() : '',
+    }
+  })
+}

@@ -120,6 +120,28 @@ describe('the store rounding', () => {
 })
 
 describe('saving', () => {
+  it('"保存" rests while the approval question waits and spins only while the save runs', async () => {
+    const page = await editorOf('ST0001')
+    field(page, 'saleAgio', '8.5')
+    let answer: (yes: boolean) => void = () => undefined
+    t.phone.feedback.confirm = (options) => {
+      t.phone.dialogs.push(options)
+      return new Promise((resolve) => (answer = resolve))
+    }
+    const saving = page.saveItem()
+    await t.settle()
+    expect([t.phone.dialogs.length, page.busy.save]).toEqual([1, false])
+    await page.saveItem()
+    expect(t.phone.dialogs).toHaveLength(1)
+    const held = t.service.hold('/retail/saveSaleRetailItem.do')
+    answer(true)
+    await held.arrived
+    expect(page.busy.save).toBe(true)
+    await held.release()
+    await saving
+    expect([savedBodies().length, page.busy.save]).toEqual([1, false])
+  })
+
   it("a discount below the salesperson's limit asks the store manager; confirmed, the line waits for approval", async () => {
     const page = await editorOf('ST0001')
     field(page, 'saleAgio', '8.5')

@@ -48,12 +48,12 @@ describe('return line editor', () => {
   it('caps the count at the returnable pieces while typing and saves the changed line', async () => {
     const page = await openEditor()
     expect(page.targetItem).toMatchObject({ saleNum: 5, hasReturnNum: 5, num: 5 })
-    page.setField('saleNum', '7')
+    page.setValue('saleNum', '7')
     page.saleNumChange()
     expect(t.phone.toasts).toEqual(['销售件数超过可退数，自动调整为最大值'])
     expect(page.targetItem).toMatchObject({ saleNum: 5, saleGoldWeight: 6, saleMJewelWeight: 1.5 })
 
-    page.setField('saleNum', '2')
+    page.setValue('saleNum', '2')
     page.saleNumChange()
     expect(page.targetItem).toMatchObject({ saleNum: 2, saleGoldWeight: 2.4, saleMJewelWeight: 0.6, saleMoney: 1800, saleIncome: 1800 })
     await Promise.all([page.saveItem(), page.saveItem()])
@@ -90,7 +90,7 @@ describe('return line editor', () => {
 
   it('no dialog and no limits: a return priced far down saves at once', async () => {
     const page = await openEditor()
-    page.setField('saleMoney', '10')
+    page.setValue('saleMoney', '10')
     page.saleMoneyChange()
     await page.saveItem()
     expect(t.phone.dialogs).toEqual([])
@@ -103,7 +103,7 @@ describe('return line editor', () => {
     ['-1', '数量必须大于0'],
   ])('a count of %s is refused on saving with "%s"', async (count, message) => {
     const page = await openEditor()
-    page.setField('saleNum', count)
+    page.setValue('saleNum', count)
     await page.saveItem()
     expect(t.phone.toasts).toEqual([message])
     expect(t.service.requests(SAVE)).toHaveLength(0)
@@ -113,19 +113,19 @@ describe('return line editor', () => {
     t.service.script('/retail/getSaleItem.do', { kind: 'refuse', msg: '商品不存在' })
     const page = await openEditor()
     expect(t.phone.toasts).toEqual(['商品不存在'])
-    page.setField('saleNum', '1')
+    page.setValue('saleNum', '1')
     await page.saveItem()
     expect(t.service.requests(SAVE)).toHaveLength(0)
   })
 
   it('a refused save shows msg and keeps the figures', async () => {
     const page = await openEditor()
-    page.setField('saleNum', '3')
+    page.setValue('saleNum', '3')
     page.saleNumChange()
     t.service.script(SAVE, { kind: 'refuse', msg: '单据已结算' })
     await page.saveItem()
     expect(t.phone.toasts).toEqual(['单据已结算'])
-    expect(page.targetItem.saleNum).toBe(3)
+    expect(page.targetItem!.saleNum).toBe(3)
     expect(t.stack.top?.route).toBe('pages/retailSale/editSaleItemReturn')
   })
 })
