@@ -131,28 +131,38 @@ async function heapAndNodes(cdp: CDPSession) {
   return { heapMb: get('JSHeapUsedSize') / 1048576, nodes: get('Nodes') }
 }
 
-/** The scan floor: the same three requests in turn against the stand-in, then one row appended. */
-async function scanFloor(browser: Browser, floorUrl: string, tools: CounterTools) {
+/**
+ * The scan floor: the same three requests in turn against the stand-in, then one row appended. Its
+ * scans are taken one by one between the app's, so both meet the same load on a shared machine.
+ */
+async function openScanFloor(browser: Browser, floorUrl: string, tools: CounterTools) {
   const page = await tools.throttledPage(browser)
   await login(page, floorUrl, '/scan.html')
   await page.locator('.floor-scan').waitFor()
   const lessService: number[] = []
   const steps: number[] = []
-  for (let i = 1; i <= tools.scans; i++) {
-    await page.locator('.floor-code').fill(nextBarcode())
-    const r = await timeStep(page, tools, '.floor-scan', `document.querySelectorAll('.floor-row').length >= ${i}`)
-    lessService.push(r.lessService)
-    steps.push(r.step)
-  }
-  await page.context().close()
-  tools.record(
-    'scan floor: tap → row painted, less the service (client)',
-    'ms',
+  return {
     lessService,
-    `p95 ${tools.percentile(lessService, 95).toFixed(1)} ms`,
-  )
-  tools.record('scan floor: tap → row painted, whole step', 'ms', steps)
-  return { client: tools.median(lessService), step: tools.median(steps) }
+    steps,
+    async scan() {
+      await page.locator('.floor-code').fill(nextBarcode())
+      const r = await timeStep(page, tools, '.floor-scan', `document.querySelectorAll('.floor-row').length >= ${steps.length + 1}`)
+      lessService.push(r.lessService)
+      steps.push(r.step)
+      return r
+    },
+    async close() {
+      await page.context().close()
+      tools.record(
+        'scan floor: tap → row painted, less the service (client)',
+        'ms',
+        lessService,
+        `p95 ${tools.percentile(lessService, 95).toFixed(1)} ms; taken in turn with the app's scans`,
+      )
+      tools.record('scan floor: tap → row painted, whole step', 'ms', steps)
+      return { client: tools.median(lessService), step: tools.median(steps) }
+    },
+  }
 }
 
 /** The median of the first and the last five of a session's scans, against each other. */
@@ -168,18 +178,21 @@ const median = (v: number[]) => {
 
 export async function counterBench(browser: Browser, url: string, floorUrl: string, tools: CounterTools) {
   stockBenchRack(2 * tools.scans + 40 * tools.runs + 10)
-  const floor = await scanFloor(browser, floorUrl, tools)
-  // 3. scan to line, over `scans` scans on one bill
+  const floorSession = await openScanFloor(browser, floorUrl, tools)
+  // 3. scan to line, over `scans` scans on one bill, each beside a floor scan taken just before it
+  const lessService: number[] = []
+  const pairs: number[] = []
   {
     const page = await tools.throttledPage(browser)
     await login(page, url)
     await newBill(page, tools)
-    const lessService: number[] = []
     const lessNetwork: number[] = []
     for (let i = 1; i <= tools.scans; i++) {
+      const f = await floorSession.scan()
       const r = await scanOnce(page, tools, i)
       lessService.push(r.lessService)
       lessNetwork.push(r.lessNetwork)
+      pairs.push(r.lessService / f.lessService)
     }
     tools.record(
       'scan → line painted, less the service (client)',
@@ -188,13 +201,7 @@ export async function counterBench(browser: Browser, url: string, floorUrl: stri
       `p95 ${tools.percentile(lessService, 95).toFixed(1)} ms; one frame is 16.7 ms`,
     )
     tools.record('scan → line painted, less all network time', 'ms', lessNetwork, `p95 ${tools.percentile(lessNetwork, 95).toFixed(1)} ms`)
-    tools.record(
-      'ratio scan / scan floor',
-      '×',
-      lessService.map((v) => v / floor.client),
-      'each scan against the floor’s median, both less the service',
-      1.5,
-    )
+    tools.record('ratio scan / scan floor', '×', pairs, 'each scan against the floor scan taken just before it, both less the service', 1.5)
     tools.record(
       `ratio scan ${tools.scans} / scan 1`,
       '×',
@@ -209,6 +216,7 @@ export async function counterBench(browser: Browser, url: string, floorUrl: stri
   const first: number[] = []
   const fortieth: number[] = []
   const handOver: number[] = []
+  const handOverRatio: number[] = []
   const growth: string[] = []
   for (let run = 0; run < tools.runs; run++) {
     const page = await tools.throttledPage(browser)
@@ -235,6 +243,9 @@ export async function counterBench(browser: Browser, url: string, floorUrl: stri
     await page.locator('.van-popup--bottom:visible .van-cell', { hasText: '刘导购' }).first().click()
     await page.locator('.van-popup--bottom:visible').getByText('确定').click()
     await page.waitForFunction(() => document.body.innerText.includes('主导：刘导购'))
+    // the floor's whole step under the same load, just before the tap
+    const nearFloor: number[] = []
+    for (let k = 0; k < 3; k++) nearFloor.push((await floorSession.scan()).step)
     const tapped = await page.evaluate(() => {
       const shown = [...document.querySelectorAll<HTMLElement>('.page')].filter((x) => x.style.display !== 'none' && !x.inert).pop()!
       const b = [...shown.querySelectorAll<HTMLButtonElement>('button')].find((x) => x.textContent?.includes('立即结算'))!
@@ -249,8 +260,10 @@ export async function counterBench(browser: Browser, url: string, floorUrl: stri
         throw e
       })
     handOver.push(drawn - tapped)
+    handOverRatio.push((drawn - tapped) / median(nearFloor))
     await page.context().close()
   }
+  await floorSession.close()
   tools.record('long bill: scan 1, client', 'ms', first)
   tools.record('long bill: scan 40 (after 19 reprices), client', 'ms', fortieth)
   tools.record(
@@ -264,8 +277,8 @@ export async function counterBench(browser: Browser, url: string, floorUrl: stri
   tools.record(
     'ratio settlement / scan floor',
     '×',
-    handOver.map((v) => v / floor.step),
-    'against the floor’s whole step (both with their requests)',
+    handOverRatio,
+    'against the median whole step of three floor scans taken just before (both with their requests)',
     4,
   )
   for (const g of growth) tools.record(`growth after ${g}`, '', [], 'first run, against the empty bill')
