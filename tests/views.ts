@@ -2,6 +2,8 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '../src/App.vue'
 import type { TestApp } from './harness'
+import type { Route } from '../src/routes'
+import type { Query } from '../src/utils/query'
 
 export interface DrawnApp {
   wrapper: VueWrapper
@@ -39,4 +41,22 @@ export function formRowsOf(view: ReturnType<VueWrapper['find']>): DrawnRow[] {
       unit: unit.exists() ? unit.text() : '',
     }
   })
+}
+
+/** The drawn rows by label (rows without a label left out): whether each is marked required, its unit. */
+export function rowsByLabel(view: ReturnType<VueWrapper['find']>): Record<string, Omit<DrawnRow, 'label'>> {
+  return Object.fromEntries(formRowsOf(view).flatMap(({ label, ...marks }) => (label ? [[label, marks]] : [])))
+}
+
+/** Each labelled row with whether it carries the required mark. */
+export function requiredMarks(view: ReturnType<VueWrapper['find']>): Record<string, boolean> {
+  return Object.fromEntries(Object.entries(rowsByLabel(view)).map(([label, row]) => [label, row.required]))
+}
+
+/** Opens the route alone on the stack, then draws the app until the page shows the selector. */
+export async function drawnAt(t: TestApp, route: Route, query: Query, selector: string) {
+  await t.stack.restartAt(route, query)
+  await t.settle()
+  const app = drawApp(t)
+  return { app, view: await app.page(route, selector) }
 }
