@@ -56,6 +56,35 @@ describe('the look in Chromium', () => {
     }
   })
 
+  it.each([
+    ['pages/deposit/editDeposit', '收款门店'],
+    ['pages/retailSale/editExchangeMaterialMerge?billId=&areaCode=MD01&areaName=&memberId=', '商品名称'],
+  ])('%s: marked and unmarked labels start at one left edge, the mark in the padding', async (route, marked) => {
+    await openRoute(route)
+    await top().locator('.van-cell', { hasText: marked }).waitFor()
+    const lefts = await top()
+      .locator('.van-cell__title')
+      .evaluateAll((titles) =>
+        titles
+          .filter((title) => title.textContent?.trim())
+          .map((title) => {
+            const range = document.createRange()
+            range.selectNodeContents(title)
+            return Math.round(range.getClientRects()[0].left)
+          }),
+      )
+    expect(lefts.length).toBeGreaterThan(4)
+    expect(new Set(lefts).size, String(lefts)).toBe(1)
+    const markLeft = await top()
+      .locator('.van-cell', { hasText: marked })
+      .evaluate((cell) => {
+        const title = cell.querySelector('.van-cell__title')!
+        const mark = getComputedStyle(title.matches('.van-field__label--required') ? title : cell, '::before')
+        return mark.content === '"*"' ? mark.position : ''
+      })
+    expect(markLeft).toBe('absolute')
+  })
+
   it('a bill’s row buttons and bar: gold actions, "挂单" readable, hit areas of 44 × 44 that do not overlap', async () => {
     const bill = newBill(retailOf(road.standin.store), { areaCode: 'MD01', areaName: '南京路店', memberId: '' })
     bill.itemList.push({

@@ -32,6 +32,11 @@ export default class EditSaleItemNoStock extends Page<'save'> {
   /** the line has arrived; saving waits for it */
   loaded = false
 
+  /** "保存" works only once the line has loaded. */
+  get canSave(): boolean {
+    return this.loaded
+  }
+
   onLoad(query: Query) {
     this.billId = query.billId ?? ''
     this.areaCode = query.areaCode ?? ''
