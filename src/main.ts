@@ -31,9 +31,13 @@ void routeTable.load(firstRoute).catch(() => undefined)
 const appObject = createAppObject()
 setApp(appObject)
 
+// The first page is built while the stylesheet comes, so the app's first drawing is that page
+// (the login page's code is here; another first page's code comes over the network, and the
+// shell's frame stands meanwhile).
+const started = stack.restartAt(firstRoute)
 const vueApp = createApp(App, { stack, firstRoute })
 registerScanners(vueApp)
-await firstStyles()
+await Promise.all([firstStyles(), firstRoute === LOGIN_ROUTE ? stack.settled() : undefined])
 vueApp.mount('#app')
 
 // The browser's back button is the phone's back key: keep one guard entry and answer it.
@@ -56,7 +60,7 @@ if (__ROUTE_DOOR__ && localStorage.getItem('kelvaro.roads') === '1') {
   })
 }
 
-void stack.restartAt(firstRoute).then(async () => {
+void started.then(async () => {
   // Once the first page is drawn, what it did not need is fetched while the phone is idle: the
   // kit's toast and dialog, and (from the login page) the store home's code.
   await whenIdle()

@@ -100,6 +100,11 @@ export function loadView(route: string): Promise<Component> {
   )
 }
 
+/** The view of a route that came with the first screen (the login page), without waiting a turn. */
+export function readyView(route: string): Component | undefined {
+  return route === LOGIN_ROUTE ? LoginView : undefined
+}
+
 /** The pull-down refresh around a page's view, loaded with the first route that has it. */
 export function loadPullRefresh(): Promise<Component> {
   return import('./components/PullRefresh.vue').then((m) => m.default)
