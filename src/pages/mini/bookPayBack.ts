@@ -43,8 +43,16 @@ export default class BookPayBack extends BookForm<RepaymentEntry> {
   }
 
   get partyName(): string {
-    const name = this.billDebt.payUserType === 1 ? this.billDebt.supplierName : this.billDebt.memberName
-    return name || '请选择'
+    return this.partyChosen ? this.chosenName : '请选择'
+  }
+
+  /** a customer or supplier of the chosen type is set */
+  get partyChosen(): boolean {
+    return this.chosenName !== ''
+  }
+
+  private get chosenName(): string {
+    return this.billDebt.payUserType === 1 ? this.billDebt.supplierName : this.billDebt.memberName
   }
 
   setPayUserType(type: 0 | 1) {

@@ -47,6 +47,17 @@ describe('small-shop forms: required marks and units', () => {
     expect(rowsByLabel(view)).toMatchObject(rows)
   })
 
+  it.each([
+    ['pages/mini/bookPay', {}, '请选择', true],
+    ['pages/mini/bookPay', { supplier: SUPPLIER }, '金源批发', false],
+    ['pages/mini/bookPayBack', {}, '请选择', true],
+    ['pages/mini/bookDebt', {}, '临时客户', true],
+  ] as const)('%s %j: the party reads %s, lighter while none is chosen: %s', async (route, query, name, lighter) => {
+    const view = await drawn(route, query, '.party-cell-name')
+    const shown = view.find('.party-cell-name')
+    expect([shown.text(), shown.classes('kv-unchosen')]).toEqual([name, lighter])
+  })
+
   it('settlement marks its way of settling and gives the discount the unit of the way chosen', async () => {
     const view = await drawn('pages/mini/miniBillSettle', { billId: 'MB000003' }, '.settle-discount')
     expect(rowsByLabel(view)['结算方式：']).toEqual(required)
