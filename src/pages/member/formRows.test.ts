@@ -6,6 +6,7 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { openVisitRecord } from '../../../tests/robustness/samples'
 import { drawnAt, rowsByLabel, requiredMarks, type DrawnApp } from '../../../tests/views'
 import type { Route } from '../../routes'
+import type AddMember from './addMember'
 import type ViewMemberVisitList from './visit/viewMemberVisitList'
 
 let t: TestApp
@@ -38,11 +39,16 @@ describe('member and visit forms: required marks and units', () => {
     expect(Object.values(rows).some((row) => row.required)).toBe(false)
   })
 
-  it('the member form marks no row', async () => {
+  it('the member form marks no row; its birthday prompt reads lighter than a birthday chosen', async () => {
     const view = await drawn('pages/member/addMember', {}, '.member-form')
     const marks = requiredMarks(view)
     expect(Object.keys(marks)).toContain('会员姓名')
     expect(Object.values(marks).some(Boolean)).toBe(false)
+    const birthday = () => view.find('.birthday-date')
+    expect([birthday().text(), birthday().classes('kv-unchosen')]).toEqual(['请选择', true])
+    t.top<AddMember>().dateConfirm('1990-05-01')
+    await t.settle()
+    expect([birthday().text(), birthday().classes('kv-unchosen')]).toEqual(['1990-05-01', false])
   })
 
   it.each([
