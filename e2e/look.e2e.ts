@@ -59,6 +59,9 @@ describe('the look in Chromium', () => {
   it.each([
     ['pages/deposit/editDeposit', '收款门店'],
     ['pages/retailSale/editExchangeMaterialMerge?billId=&areaCode=MD01&areaName=&memberId=', '商品名称'],
+    ['pages/purchase/editPurchase', '管理方式'],
+    ['pages/stocktake/createStocktake', '盘点单位'],
+    ['pages/member/visit2/addVisitTask', '任务名称'],
   ])('%s: marked and unmarked labels start at one left edge, the mark in the padding', async (route, marked) => {
     await openRoute(route)
     await top().locator('.van-cell', { hasText: marked }).waitFor()
