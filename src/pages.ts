@@ -84,25 +84,41 @@ const tabRoutes = new Set<string>([...TABS, ...MINI_TABS].filter((t) => !t.opens
 // modules, fetched once with the first of them.
 const routeModules = () => import('./pageModules')
 
+// Pages and views already here, handed over at once: a page opened after its code was fetched
+// is built and drawn in the turn it is asked for (even a fetched chunk's import takes a task of
+// its own, and a frame may be drawn in between).
+const pagesHere = new Map<string, PageClass>([[LOGIN_ROUTE, LoginPage]])
+const viewsHere = new Map<string, Component>([[LOGIN_ROUTE, LoginView]])
+
 export function loadPageClass(route: string): Promise<PageClass> {
-  if (route === LOGIN_ROUTE) return Promise.resolve(LoginPage)
-  return routeModules().then((m) =>
-    m.isBuilt(route)
-      ? m.pageModule(route)
-      : Promise.all([import('./components/placeholderPage'), placeholderTitle(route)]).then(([p, title]) => p.placeholderFor(title)),
-  )
+  const here = pagesHere.get(route)
+  if (here) return Promise.resolve(here)
+  return routeModules()
+    .then((m) =>
+      m.isBuilt(route)
+        ? m.pageModule(route)
+        : Promise.all([import('./components/placeholderPage'), placeholderTitle(route)]).then(([p, title]) => p.placeholderFor(title)),
+    )
+    .then((page) => {
+      pagesHere.set(route, page)
+      return page
+    })
 }
 
 export function loadView(route: string): Promise<Component> {
-  if (route === LOGIN_ROUTE) return Promise.resolve(LoginView)
-  return routeModules().then((m) =>
-    m.isBuilt(route) ? m.viewModule(route) : import('./components/PlaceholderPage.vue').then((p) => p.default),
-  )
+  const here = viewsHere.get(route)
+  if (here) return Promise.resolve(here)
+  return routeModules()
+    .then((m) => (m.isBuilt(route) ? m.viewModule(route) : import('./components/PlaceholderPage.vue').then((p) => p.default)))
+    .then((view) => {
+      viewsHere.set(route, view)
+      return view
+    })
 }
 
-/** The view of a route that came with the first screen (the login page), without waiting a turn. */
+/** The view of a route that is here already (fetched, or the login page's, which came with the first screen), without waiting a turn. */
 export function readyView(route: string): Component | undefined {
-  return route === LOGIN_ROUTE ? LoginView : undefined
+  return viewsHere.get(route)
 }
 
 /** The pull-down refresh around a page's view, loaded with the first route that has it. */
