@@ -3,7 +3,7 @@
 import { chromium, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startServer } from '../standin/main'
-import { login, newBill, scanOnce, stockBenchRack, type CounterTools } from './benchCounter'
+import { login, newBill, scanOnce, stockBenchRack, whenTrueOn, type CounterTools } from './benchCounter'
 
 const [dirA, dirB] = process.argv.slice(2, 4)
 const SCANS = Number(process.argv[4] ?? 30)
@@ -26,15 +26,7 @@ async function phone(root: string): Promise<{ page: Page; close(): Promise<void>
 }
 const tools: CounterTools = {
   throttledPage: () => Promise.reject(new Error('unused')),
-  whenTrue: async (page, predicate) =>
-    Number(
-      await (
-        await page.waitForFunction(`(() => { if (${predicate}) return performance.now(); return false })()`, undefined, {
-          polling: 'raf',
-          timeout: 60_000,
-        })
-      ).jsonValue(),
-    ),
+  whenTrue: whenTrueOn,
   record: () => undefined,
   percentile: () => 0,
   median,

@@ -22,6 +22,14 @@ export function stockBenchRack(count: number) {
     if (!stock.some((s) => s.barcode === barcode)) stock.push({ ...model, id: `SB${i}`, barcode, oldBarcode: '', certificateNo: '' })
   }
 }
+/** Polls the predicate every frame; the page's clock when it first held. */
+export async function whenTrueOn(page: Page, predicate: string): Promise<number> {
+  const handle = await page.waitForFunction(`(() => { if (${predicate}) return performance.now(); return false })()`, undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  })
+  return Number(await handle.jsonValue())
+}
 let nextCode = 1
 const top = (page: Page) => page.locator('.page:visible').last()
 // The page in front: the last one neither hidden nor covered (inert).
@@ -122,6 +130,32 @@ async function reprice(page: Page, tools: CounterTools, index: number) {
   ])
   if (back === 'dialog') await dialog.getByRole('button', { name: '确认' }).click()
   await tools.whenTrue(page, topIs(BILL))
+}
+
+/** A guide chosen on the bill, so "立即结算" goes straight on to the settlement. */
+export async function chooseGuide(page: Page) {
+  await top(page).locator('.van-cell', { hasText: '导购信息' }).click()
+  await page.locator('.van-popup--bottom:visible .van-cell', { hasText: '刘导购' }).first().click()
+  await page.locator('.van-popup--bottom:visible').getByText('确定').click()
+  await page.waitForFunction(() => document.body.innerText.includes('主导：刘导购'))
+}
+
+/** "立即结算" until the settlement is the page in front and shows its amount; both moments on the page's clock. */
+export async function tapSettle(page: Page, tools: Pick<CounterTools, 'whenTrue'>) {
+  const tapped = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.page')].filter((x) => x.style.display !== 'none' && !x.inert).pop()!
+    const b = [...shown.querySelectorAll<HTMLButtonElement>('button')].find((x) => x.textContent?.includes('立即结算'))!
+    const at = performance.now()
+    b.click()
+    return at
+  })
+  const drawn = await tools
+    .whenTrue(page, `${topIs('pages/retailSale/editSettlement')} && document.body.innerText.includes('本单金额')`)
+    .catch(async (e) => {
+      await page.screenshot({ path: 'bench/results/settlement-timeout.png' })
+      throw e
+    })
+  return { tapped, drawn }
 }
 
 async function heapAndNodes(cdp: CDPSession) {
@@ -238,27 +272,11 @@ export async function counterBench(browser: Browser, url: string, floorUrl: stri
       }
     }
     if (run === 0) growth.push(...samples)
-    // a guide first, so the tap goes straight to the settlement
-    await top(page).locator('.van-cell', { hasText: '导购信息' }).click()
-    await page.locator('.van-popup--bottom:visible .van-cell', { hasText: '刘导购' }).first().click()
-    await page.locator('.van-popup--bottom:visible').getByText('确定').click()
-    await page.waitForFunction(() => document.body.innerText.includes('主导：刘导购'))
+    await chooseGuide(page)
     // the floor's whole step under the same load, just before the tap
     const nearFloor: number[] = []
     for (let k = 0; k < 3; k++) nearFloor.push((await floorSession.scan()).step)
-    const tapped = await page.evaluate(() => {
-      const shown = [...document.querySelectorAll<HTMLElement>('.page')].filter((x) => x.style.display !== 'none' && !x.inert).pop()!
-      const b = [...shown.querySelectorAll<HTMLButtonElement>('button')].find((x) => x.textContent?.includes('立即结算'))!
-      const at = performance.now()
-      b.click()
-      return at
-    })
-    const drawn = await tools
-      .whenTrue(page, `${topIs('pages/retailSale/editSettlement')} && document.body.innerText.includes('本单金额')`)
-      .catch(async (e) => {
-        await page.screenshot({ path: 'bench/results/settlement-timeout.png' })
-        throw e
-      })
+    const { tapped, drawn } = await tapSettle(page, tools)
     handOver.push(drawn - tapped)
     handOverRatio.push((drawn - tapped) / median(nearFloor))
     await page.context().close()
