@@ -12,3 +12,14 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
     else idle()
   })
 }
+
+/**
+ * Resolves once the screen has drawn what has changed so far (after the next frame, or at once
+ * on the next turn where nothing draws): for work that must not hold up that frame.
+ */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve))
+    else setTimeout(resolve)
+  })
+}

@@ -324,6 +324,20 @@ describe('adding goods by code', () => {
     expect(after).not.toBe(before)
     expect(after[0].rows.map((r) => r.line.productName)).toEqual(['18K金钻石戒指', '足金福字吊坠'])
     expect(after[0].rows[0]).toBe(before[0].rows[0])
+    // the sections the line did not go into are the same ones, and are not drawn again
+    expect(after.slice(1).every((s, i) => s === before[i + 1])).toBe(true)
+  })
+
+  it('a header reply is laid over the header: what it leaves as it was stays, what it lacks goes', async () => {
+    const page = await newBillPage()
+    await page.confirmScanCode('KV20001')
+    const header = page.retailBill
+    page.takeHeader({ ...header, totalIncome: 1, couponId: 'ignored' }, false)
+    expect(page.retailBill).toBe(header)
+    expect([page.retailBill.totalIncome, page.retailBill.areaCode, 'couponId' in page.retailBill]).toEqual([1, 'MD01', false])
+    const { memberName: _dropped, ...rest } = page.retailBill
+    page.takeHeader(rest, false)
+    expect('memberName' in page.retailBill).toBe(false)
   })
 
   it('two quick scans of a new bill create one bill', async () => {

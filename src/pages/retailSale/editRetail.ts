@@ -1,5 +1,6 @@
 import { toRaw } from 'vue'
 import { Page, type Query } from '../../platform/page'
+import { afterNextFrame } from '../../platform/idle'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { accepted, takeList, takeRecord } from '../../services/replies'
@@ -129,7 +130,10 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
       delete header.totalCouponPay
       delete header.couponId
     }
-    this.retailBill = header
+    // Laid over the header in place: a field the reply leaves as it was redraws nothing that shows it.
+    const bill = this.retailBill
+    for (const key of Object.keys(bill)) if (!(key in header)) delete bill[key]
+    for (const [key, value] of Object.entries(header)) if (!Object.is(bill[key], value)) bill[key] = value
     if (!isBlank(header.id)) this.billId = text(header.id)
   }
 
@@ -247,7 +251,9 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     return this.cached('sections', (previous?: BillSection[]) => {
       const kept = new Map(previous?.flatMap((s) => s.rows.map((row) => [toRaw(row.line), row] as const)))
       const rowOf = (line: RetailLine, build: () => LineRow) => kept.get(toRaw(line)) ?? build()
-      return [
+      // a section whose rows are all as they were stays the same object, and is not drawn again
+      const same = (a: LineRow[], b: LineRow[]) => a.length === b.length && a.every((row, i) => row === b[i])
+      const sections: BillSection[] = [
         { title: '销售', add: 'sale', rows: this.getSaleList.map((l) => rowOf(l, () => saleRow(l, false))) },
         {
           title: '退货/料',
@@ -263,6 +269,10 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
         { title: '回收旧料', add: 'recycleMaterial', rows: this.getRecycleMaterial.map((l) => rowOf(l, () => materialRow(l, ''))) },
         { title: '回收旧饰', add: 'recycleProduct', rows: this.getRecycle.map((l) => rowOf(l, () => recycleRow(l))) },
       ]
+      return sections.map((s, i) => {
+        const before = previous?.[i]
+        return before && same(toRaw(before.rows), s.rows) ? before : s
+      })
     })
   }
 
@@ -420,6 +430,8 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
     this.productSelectShow = false
     this.targetItem = null
     this.takeHeader(header, true)
+    // The new row is drawn first: the points request would hold up that frame.
+    await afterNextFrame()
     await this.calcBillPoint()
   }
 
