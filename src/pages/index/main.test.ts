@@ -65,13 +65,12 @@ describe('home dashboard: loading', () => {
     expect(sent).toEqual([])
   })
 
-  it('asks the store list, the pending lists and the notices, then the gold board, then the figures in order, then the rate', async () => {
+  it('asks the store list and the pending lists, then the gold board, then the figures in order, then the rate, then the notices', async () => {
     await openHome()
     expect(sent.map((r) => r.path)).toEqual([
       '/common/getStoreList.do',
       '/billManager/getBillAuditList.do',
       '/billManager/getPriceAuditList.do',
-      '/msgNotice/getAvailableNotice.do',
       '/index/getPriceMgrData.do',
       YYGK_PATH,
       '/index/getMarketGoldPrice.do',
@@ -79,6 +78,7 @@ describe('home dashboard: loading', () => {
       '/index/getMemberRateSummary.do',
       MDPM_PATH,
       YYGK_PATH,
+      '/msgNotice/getAvailableNotice.do',
     ])
     const range = { beginDate: today, endDate: today }
     expect(sent.map((r) => r.body).filter(Boolean)).toEqual([

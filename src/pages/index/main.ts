@@ -110,7 +110,9 @@ export default class HomeDashboard extends Page<'open'> {
     this.rights = rightsFlags(HOME_RIGHTS)
     const record = loginRecord()
     this.showScan = !(record?.companyNo === settings.reviewCompanyNo && record?.loginNo === settings.reviewLoginNo)
-    await Promise.all([this.loadStores(), this.loadAuditCount(), this.popNotice()])
+    // The notice waits for the cards: its dialog would cover them, and its request and reply
+    // would only hold up the replies they are drawn from.
+    await Promise.all([this.loadStores().then(() => this.popNotice()), this.loadAuditCount()])
   }
 
   onPullDownRefresh() {
