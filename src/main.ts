@@ -6,7 +6,7 @@ import { createAppObject, entryRoute, setApp } from './app'
 import { installPlatform } from './platform'
 import { browserPlatform } from './platform/browser'
 import { loadKitFeedback } from './platform/browser/feedback'
-import { whenIdle } from './platform/idle'
+import { whenFirstInput, whenIdle } from './platform/idle'
 import { PageStack } from './platform/pageStack'
 import { loadPageClass, loadPullRefresh, loadView, routeTable } from './pages'
 import { ENTRY_ROUTE, LOGIN_ROUTE, type RouteLink } from './routes'
@@ -61,8 +61,10 @@ if (__ROUTE_DOOR__ && localStorage.getItem('kelvaro.roads') === '1') {
 }
 
 void started.then(async () => {
-  // Once the first page is drawn, what it did not need is fetched while the phone is idle: the
-  // kit's toast and dialog, and (from the login page) the store home's code.
+  // What the first page did not need is fetched while the phone is idle once the user turns to
+  // the page, or a second after: the kit's toast and dialog, and (from the login page) the store
+  // home's code. The moments in which the page becomes usable stay its own.
+  await whenFirstInput(1000)
   await whenIdle()
   void loadKitFeedback().catch(() => undefined)
   if (firstRoute === LOGIN_ROUTE)

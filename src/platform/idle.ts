@@ -23,3 +23,20 @@ export function afterNextFrame(): Promise<void> {
     else setTimeout(resolve)
   })
 }
+
+/**
+ * Resolves at the user's first touch, key or focus, or `timeoutMs` after the call, whichever comes
+ * first: for work the page just drawn does not need, kept out of the moments it becomes usable in.
+ */
+export function whenFirstInput(timeoutMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const kinds = ['pointerdown', 'keydown', 'focusin'] as const
+    const done = () => {
+      clearTimeout(timer)
+      for (const kind of kinds) document.removeEventListener(kind, done, true)
+      resolve()
+    }
+    const timer = setTimeout(done, timeoutMs)
+    for (const kind of kinds) document.addEventListener(kind, done, true)
+  })
+}
