@@ -1,0 +1,22 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+// One palette: the kit's default blue reaches a screen only through the theme's variables
+// (styles.css: the primary colour is the brand's gold; `--kv-blue` where a screen names blue).
+const KIT_BLUE = /#1989fa/i
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name)
+    if (e.isDirectory()) return sources(path)
+    return /\.vue$/.test(e.name) ? [path] : []
+  })
+}
+
+describe('palette', () => {
+  it('no view writes the kit’s default blue itself', () => {
+    const offenders = sources('src').filter((f) => KIT_BLUE.test(readFileSync(f, 'utf8').replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '')))
+    expect(offenders).toEqual([])
+  })
+})
