@@ -106,7 +106,9 @@ export default defineConfig(({ mode }) => ({
   base: './',
   define: { __ROUTE_DOOR__: JSON.stringify(mode === 'test' || mode === 'bench') },
   plugins: [
-    vue(),
+    // Every component here, ours and the kit's, is written with setup: the options API's code and
+    // its merging of options for each component made stay out of the build.
+    vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [process.env.VITEST ? VantResolver() : vantByModule], dts: false }),
     stylesAfterFirstFrame,
     ocrAssets,
