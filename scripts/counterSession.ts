@@ -51,6 +51,7 @@ export async function openCounterSession(pieces: number): Promise<CounterSession
           'disabled-by-default-devtools.timeline',
           'blink.user_timing',
           'disabled-by-default-v8.cpu_profiler',
+          ...(process.env.TRACE_INVALIDATIONS ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
         ],
       }),
     stopTracing: () => browser.stopTracing(),
