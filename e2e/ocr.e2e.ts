@@ -40,6 +40,8 @@ async function labelPng(): Promise<Buffer> {
 describe('text recognition in Chromium', () => {
   it('reads a label picture offline from files of our own origin, loaded only when asked', async () => {
     await loginThroughPage(road)
+    // the login hands over to the home first; a page opened before that would be closed by it
+    await expect.poll(() => topRoute(road.page)).toBe('pages/index/main')
     const png = await labelPng()
     await road.page.evaluate(() => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen('pages/ocr/index'))
     await expect.poll(() => topRoute(road.page)).toBe('pages/ocr/index')
