@@ -23,17 +23,13 @@ export function loadKitFeedback(): Promise<typeof import('./kitFeedback')> {
  * kit's own would put a class on the body (every element of every page on the stack styled anew)
  * and run its transitions, which force a layout, twice for each request. Messages stay the kit's
  * toasts, apart from it; `van-toast--loading` names it as the loading toast it stands for.
- * The clear layer takes taps at once; the spinner shows once the requests have run `REVEAL_MS`,
- * so a quick reply draws and animates nothing (every spinner shown had cost the screen a layer, a
- * paint and an animation to tick on each frame until it went). Requests in a row, the next one
- * asked in the same turn as the last one ended, count as one wait: no frame shows them apart.
+ * Requests in a row, the next one asked in the same turn as the last one ended, count as one
+ * wait: the spinner neither restarts nor drops for a frame between them.
  */
-export const REVEAL_MS = 200
 
 function loadingIndicator() {
   let shield: HTMLElement | undefined
   let caption: HTMLElement | undefined
-  let reveal: ReturnType<typeof setTimeout> | undefined
   let ended: ReturnType<typeof setTimeout> | undefined
   return {
     show(message: string) {
@@ -50,8 +46,7 @@ function loadingIndicator() {
       ended = undefined
       if (caption.textContent !== message) caption.textContent = message
       shield.hidden = false
-      const shown = shield
-      reveal ??= setTimeout(() => shown.setAttribute('data-shown', ''), REVEAL_MS)
+      if (!shield.hasAttribute('data-shown')) shield.setAttribute('data-shown', '')
     },
     hide() {
       if (!shield) return
@@ -60,8 +55,6 @@ function loadingIndicator() {
       // the wait is over only if no request follows in this turn
       ended ??= setTimeout(() => {
         ended = undefined
-        clearTimeout(reveal)
-        reveal = undefined
         gone.removeAttribute('data-shown')
       })
     },
