@@ -211,7 +211,9 @@ const median = (v: number[]) => {
 }
 
 export async function counterBench(browser: Browser, url: string, floorUrl: string, tools: CounterTools) {
-  stockBenchRack(2 * tools.scans + 40 * tools.runs + 10)
+  // a piece for each scan: the app's and the floor's in turn, then per long bill its 40 lines and
+  // the floor's three scans before the settlement
+  stockBenchRack(2 * tools.scans + (40 + 3) * tools.runs + 10)
   const floorSession = await openScanFloor(browser, floorUrl, tools)
   // 3. scan to line, over `scans` scans on one bill, each beside a floor scan taken just before it
   const lessService: number[] = []
