@@ -24,8 +24,8 @@ async function middlesOf(label: string): Promise<number[]> {
 }
 
 /** The WCAG contrast of an element's text against its background. */
-function contrastOf(selector: string) {
-  return top()
+function contrastOf(selector: string, within = top()) {
+  return within
     .locator(selector)
     .first()
     .evaluate((el) => {
@@ -132,5 +132,26 @@ describe('the look in Chromium', () => {
       )
       expect(hits, name).toEqual([name, name, name, name])
     }
+  })
+
+  it('messages read light on dark, with their mark where they carry one; the question keeps its own box', async () => {
+    await openRoute('pages/member/visit2/viewVisitTaskList')
+    await top().locator('.van-tab', { hasText: '系统任务' }).click()
+    const generate = top().getByRole('button', { name: '生成回访任务', exact: true }).first()
+    await generate.click()
+    const toast = road.page.locator('.van-toast--success')
+    await toast.waitFor()
+    expect(await contrastOf('.van-toast--success', road.page.locator('body'))).toBeGreaterThanOrEqual(4.5)
+    expect(await toast.locator('.van-toast__icon').isVisible()).toBe(true)
+    await toast.waitFor({ state: 'hidden' })
+
+    await top().getByRole('button', { name: '重新生成回访任务', exact: true }).first().click()
+    const dialog = road.page.locator('.van-dialog:visible')
+    await dialog.waitFor()
+    // the kit's dialog stands a little above the middle and clips its round corners
+    const look = await dialog.evaluate((el) => ({ top: parseFloat(getComputedStyle(el).top), overflow: getComputedStyle(el).overflowY }))
+    expect(look.top).toBeCloseTo(844 * 0.45, 0)
+    expect(look.overflow).toBe('hidden')
+    await dialog.getByRole('button', { name: '取消' }).click()
   })
 })

@@ -1,6 +1,10 @@
 // Start-up: the kit, the application object, the service client, the scanners, the entry page.
 import { createApp } from 'vue'
 import 'vant/es/style/base.css'
+// The pop-up's rules come before those of the kit's parts built on it (toast, dialog, sheets): those
+// load later, each in its own chunk, and must win over the pop-up's background and box.
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import App from './App.vue'
 import { createAppObject, entryRoute, setApp } from './app'
 import { installPlatform } from './platform'

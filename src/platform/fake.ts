@@ -14,11 +14,14 @@ import type {
   Scanner,
   ScannerViewOptions,
   TextRecognition,
+  ToastMark,
 } from './types'
 import { fakePictures, fakeUpload, type FakePictures } from './fakePictures'
 
 export interface FakePlatform extends Platform {
   toasts: string[]
+  /** the toasts shown with a mark, in order (they are in `toasts` too) */
+  markedToasts: { text: string; mark: ToastMark }[]
   dialogs: DialogOptions[]
   /** answers for the next dialogs, in order; true (confirm) when none is left */
   dialogAnswers: boolean[]
@@ -214,6 +217,7 @@ export function fakePlatform(http: HttpTransport, clock: FakeClock = fakeClock()
   const pictures = fakePictures()
   const fake: FakePlatform = {
     toasts: [],
+    markedToasts: [],
     dialogs: [],
     dialogAnswers: [],
     choiceAnswers: [],
@@ -235,7 +239,10 @@ export function fakePlatform(http: HttpTransport, clock: FakeClock = fakeClock()
       forget: async (account) => void secrets.delete(account),
     },
     feedback: {
-      toast: (text) => void fake.toasts.push(text),
+      toast: (text, mark) => {
+        fake.toasts.push(text)
+        if (mark) fake.markedToasts.push({ text, mark })
+      },
       confirm: async (options) => {
         fake.dialogs.push(options)
         return fake.dialogAnswers.length ? fake.dialogAnswers.shift()! : true

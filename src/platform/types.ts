@@ -29,8 +29,12 @@ export interface ChoiceOption {
   label: string
 }
 
+/** The mark a message toast carries: a tick for a success, a cross for a failure. */
+export type ToastMark = 'success' | 'fail'
+
 export interface Feedback {
-  toast(text: string): void
+  /** A short message for 2 s; plain unless given a mark. */
+  toast(text: string, mark?: ToastMark): void
   /** Resolves true on confirm, false on cancel. */
   confirm(options: DialogOptions): Promise<boolean>
   showLoading(text?: string): void

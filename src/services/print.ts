@@ -195,10 +195,10 @@ export async function printLabel(request: Record<string, unknown>): Promise<Prin
   return outcomeOf(await client.post<unknown>('/print/printLabel.do', request))
 }
 
-/** Shows a print outcome: the failure text, "提交打印成功", or the refusal's `msg` when `refusals` says so. */
+/** Shows a print outcome: the failure text with the failure mark, "提交打印成功", or the refusal's `msg` when `refusals` says so. */
 export function showPrintOutcome(outcome: PrintOutcome, refusals: 'shown' | 'silent' = 'shown'): void {
   const { feedback } = platform()
-  if (outcome.kind === 'failed') feedback.toast(outcome.text)
+  if (outcome.kind === 'failed') feedback.toast(outcome.text, 'fail')
   else if (outcome.kind === 'accepted') feedback.toast(PRINTED_TEXT)
   else if (outcome.kind === 'refused' && refusals === 'shown' && outcome.msg) feedback.toast(outcome.msg)
 }

@@ -2,18 +2,22 @@
 // `msg` (or the caller's text when it sent none), an accepted one hands over its content.
 // Without a refusal text the refusal is ignored, as look-ups and refreshes do.
 import { platform } from '../platform'
+import type { ToastMark } from '../platform/types'
 import { isDropped, isOk, type Envelope, type PagedResult, type Reply } from './client'
 import { isRecord, recordsOf } from '../utils/readers'
 
-function refuse(reply: { msg?: unknown }, refusedText: string | undefined): null {
-  if (refusedText !== undefined) platform().feedback.toast(typeof reply.msg === 'string' ? reply.msg : refusedText)
+function refuse(reply: { msg?: unknown }, refusedText: string | undefined, mark?: ToastMark): null {
+  if (refusedText !== undefined) platform().feedback.toast(typeof reply.msg === 'string' ? reply.msg : refusedText, mark)
   return null
 }
 
-/** The accepted envelope, or null: dropped shows nothing, refused shows its `msg` (or `refusedText`). */
-export function accepted<T>(reply: Reply<T>, refusedText?: string): Envelope<T> | null {
+/**
+ * The accepted envelope, or null: dropped shows nothing, refused shows its `msg` (or `refusedText`),
+ * with the failure mark when the screen gives its refusals one.
+ */
+export function accepted<T>(reply: Reply<T>, refusedText?: string, mark?: 'fail'): Envelope<T> | null {
   if (isDropped(reply)) return null
-  if (!isOk(reply)) return refuse(reply, refusedText)
+  if (!isOk(reply)) return refuse(reply, refusedText, mark)
   return reply
 }
 

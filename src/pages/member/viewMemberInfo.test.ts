@@ -92,7 +92,7 @@ describe('member detail', () => {
     await t.settle()
     expect(t.stack.top?.route).toBe('pages/member/viewMemberInfo')
     expect(t.service.requests('/member/sendCouponToMember.do')[0].query).toEqual({ memberId: 'M003', couponId: String(offer.id) })
-    expect(t.phone.toasts).toEqual(['发送成功'])
+    expect(t.phone.markedToasts).toEqual([{ text: '发送成功', mark: 'success' }])
     expect(t.service.requests('/member/getCouponList.do')).toHaveLength(2)
     expect(page.couponCurrent).toBe(0)
     expect(page.couponList.map((c) => c.name)).toEqual([offer.name])

@@ -176,7 +176,7 @@ export default class ViewMemberInfo extends Page<'sendCoupon'> implements Coupon
     return oneTap(this, 'sendCoupon', async () => {
       const reply = await client.get('/member/sendCouponToMember.do', { memberId: this.memberId, couponId })
       if (!accepted(reply, '发送失败')) return
-      platform().feedback.toast('发送成功')
+      platform().feedback.toast('发送成功', 'success')
       await this.getCoupon()
     })
   }

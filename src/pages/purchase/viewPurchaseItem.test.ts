@@ -51,5 +51,6 @@ describe('purchase item view', () => {
     t.service.script('/print/printLabel.do', { kind: 'json', body: { status: 100, data: '打印错误：缺纸' } })
     await page.labelListConfirm('LB01', 'LN02')
     expect(t.phone.toasts).toEqual(['提交打印成功', '打印错误：缺纸'])
+    expect(t.phone.markedToasts).toEqual([{ text: '打印错误：缺纸', mark: 'fail' }])
   })
 })

@@ -65,8 +65,8 @@ export function browserFeedback(): Feedback {
   let loadingCount = 0
   const loading = loadingIndicator()
   return {
-    toast: (text) => {
-      void loadKitFeedback().then((k) => k.toast(text))
+    toast: (text, mark) => {
+      void loadKitFeedback().then((k) => k.toast(text, mark))
     },
     confirm: (options) => {
       const front = frontPage()

@@ -5,11 +5,11 @@ import { showConfirmDialog } from 'vant/es/dialog'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
-import type { ChoiceOption, DialogOptions } from '../types'
+import type { ChoiceOption, DialogOptions, ToastMark } from '../types'
 import ChoiceSheet from './ChoiceSheet.vue'
 
-export function toast(text: string): void {
-  showToast({ message: text, wordBreak: 'break-word' })
+export function toast(text: string, mark?: ToastMark): void {
+  showToast({ message: text, wordBreak: 'break-word', type: mark ?? 'text', duration: 2000 })
 }
 
 export function confirm(options: DialogOptions, frontPage: HTMLElement): Promise<boolean> {

@@ -78,7 +78,7 @@ export default class BeginVisit extends Page<'save' | 'sendCoupon'> implements C
   sendCoupon(couponId: string | number) {
     return oneTap(this, 'sendCoupon', async () => {
       const reply = await client.get('/member/sendCouponToMember.do', { memberId: this.memberId, couponId })
-      if (accepted(reply)) platform().feedback.toast('发送成功')
+      if (accepted(reply)) platform().feedback.toast('发送成功', 'success')
     })
   }
 
@@ -116,9 +116,9 @@ export default class BeginVisit extends Page<'save' | 'sendCoupon'> implements C
         visitImg: this.pictures.addresses.join(','),
       }
       const reply = await client.post(SAVE_RESULT_PATH, body)
-      if (!accepted(reply, '保存失败')) return
+      if (!accepted(reply, '保存失败', 'fail')) return
       this.saved = true
-      toast('回访成功')
+      platform().feedback.toast('回访成功', 'success')
       void this.belowAs(ListReloading)?.loadData()
       await this.back()
     })

@@ -104,6 +104,11 @@ describe('visit task list', () => {
     await page.generalSysVisitData(page.taskList[3])
     expect(t.phone.toasts.at(-1)).toBe('规则未配置')
     expect(t.service.requests(LIST)).toHaveLength(3)
+    expect(t.phone.markedToasts).toEqual([
+      { text: '操作成功', mark: 'success' },
+      { text: '操作成功', mark: 'success' },
+      { text: '规则未配置', mark: 'fail' },
+    ])
   })
 
   it('finishes and deletes after their questions; the task leaves the list; a refusal shows its message', async () => {
@@ -117,7 +122,10 @@ describe('visit task list', () => {
     t.service.script('/member/deleteVisit.do', { kind: 'refuse', msg: '任务已有回访记录' })
     await page.deleteVisitTask(page.taskList[0])
     expect(t.phone.dialogs.at(-1)).toEqual({ content: '确定要删除回访任务吗吗？', confirmText: '确认' })
-    expect(t.phone.toasts).toEqual(['操作成功', '任务已有回访记录'])
+    expect(t.phone.markedToasts).toEqual([
+      { text: '操作成功', mark: 'success' },
+      { text: '任务已有回访记录', mark: 'fail' },
+    ])
     expect(page.taskList.map((task) => task.id)).toEqual(['VT002'])
   })
 

@@ -94,8 +94,8 @@ export default class ViewVisitTaskList extends Page<'generate' | 'finish' | 'del
 
   /** The reply of a row action: "操作成功" and a reload, or the service's message. */
   private async runTaskAction(request: ReturnType<typeof client.get>) {
-    if (!accepted(await request, '操作失败')) return
-    platform().feedback.toast('操作成功')
+    if (!accepted(await request, '操作失败', 'fail')) return
+    platform().feedback.toast('操作成功', 'success')
     await this.loadData()
   }
 

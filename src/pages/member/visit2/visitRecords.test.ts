@@ -148,7 +148,7 @@ describe('visit result entry', () => {
     expect(t.service.requests(SAVE).map((r) => r.body)).toEqual([
       { recordId, visitStatus: 100, visitType: '1', visitResult: '回复不感兴趣', visitRemarks: '下月再联系', visitImg: `${a},${c}` },
     ])
-    expect(t.phone.toasts.at(-1)).toBe('回访成功')
+    expect(t.phone.markedToasts).toEqual([{ text: '回访成功', mark: 'success' }])
     expect(visitsOf(t.standin.store).records.find((r) => r.id === recordId)).toMatchObject({ visitStatus: 100, visitImg: `${a},${c}` })
   })
 
@@ -170,6 +170,7 @@ describe('visit result entry', () => {
     const kept = entry.pictures.addresses[0]
     await entry.saveVisitResult()
     expect(t.phone.toasts).toEqual([UPLOAD_FAILED_TEXT])
+    expect(t.phone.markedToasts).toEqual([])
     expect(t.service.requests(SAVE)).toHaveLength(0)
     expect(t.phone.loading).toBe(0)
     // removing the failed picture keeps the other's address
@@ -204,7 +205,7 @@ describe('visit result entry', () => {
     entry.chooseResult('达到预期目的')
     t.service.script(SAVE, { kind: 'refuse', msg: '该会员已回访' })
     await entry.saveVisitResult()
-    expect(t.phone.toasts).toEqual(['该会员已回访'])
+    expect(t.phone.markedToasts).toEqual([{ text: '该会员已回访', mark: 'fail' }])
     expect(t.stack.top?.page).toBe(entry)
     expect(entry.editVisit).toMatchObject({ visitType: '0', visitResult: '达到预期目的' })
 
@@ -218,6 +219,7 @@ describe('visit result entry', () => {
     t.service.script('/member/sendCouponToMember.do', { kind: 'refuse', msg: '已发送' })
     await entry.sendCoupon('OF02')
     expect(t.phone.toasts.at(-1)).toBe('发送成功')
+    expect(t.phone.markedToasts.at(-1)).toEqual({ text: '发送成功', mark: 'success' })
     expect(visitsOf(t.standin.store).records.find((r) => r.id === String(row.id))?.visitStatus).toBe(0)
   })
 })
