@@ -68,6 +68,21 @@ describe('the in-transit family', () => {
       )
     expect(await at(transfer.areaCode, transfer.counterAreaCode)).toEqual([])
     expect((await at(transfer.areaCodeIn, transfer.counterAreaCodeIn)).map((s) => s.barcode)).toEqual([line.barcode])
+    // the counter sale and the lookups find it at its new place too
+    const sold = (areaCode: string) =>
+      post('/retail/queryStock.do', { areaCode, queryType: 1, queryValue: line.barcode }).then((r) => (r.data as Row[]).map((s) => s.id))
+    expect([await sold(transfer.areaCode), await sold(transfer.areaCodeIn)]).toEqual([
+      [],
+      [transfer.items.find((i) => i.barcode === line.barcode)!.stockId],
+    ])
+    const found = await post('/quickQuery/quickQuerySummary.do', { keyword: line.barcode })
+    expect((found.data as { productList: Row[] }).productList).toEqual([
+      expect.objectContaining({
+        areaCode: transfer.areaCodeIn,
+        areaName: transfer.areaNameIn,
+        counterAreaCode: transfer.counterAreaCodeIn,
+      }),
+    ])
     // decided once: nothing more to decide or receive
     expect(await post('/onway/auditOnway.do', { billId: bill.id, status: 25, reason: '晚了' })).toMatchObject({ status: 0 })
     expect(await get(`/onway/receiveAllOnwayItem.do?billId=${String(bill.id)}`)).toMatchObject({ status: 0 })
@@ -88,5 +103,23 @@ describe('the in-transit family', () => {
     transfer.billStatus = 20
     const again = (await list(post)).filter((b) => b.pBillId === transfer.id)
     expect(again.map((b) => b.billStatus).sort()).toEqual([20, 25])
+  })
+})
+
+describe('a transfer holds its goods', () => {
+  it('a piece waiting for approval or on its way goes on no other transfer until it is decided', async () => {
+    const { post, store } = await loggedIn()
+    const bills = transferOf(store).bills
+    const held = bills.find((b) => b.billStatus === 10 && b.items.length > 0)!
+    const piece = held.items[0]
+    const other = bills.find((b) => b !== held && [0, 15, 25].includes(b.billStatus) && b.areaCode === held.areaCode)!
+    const add = () => post('/transfer/addItemByStockId.do', { billId: other.id, stockId: piece.stockId, firstType: piece.firstType })
+    for (const status of [10, 20]) {
+      held.billStatus = status
+      expect(await add(), String(status)).toMatchObject({ status: 0, msg: '该商品已在其他调拨单中' })
+    }
+    // handed back after a rejection, it may travel on another
+    held.billStatus = 25
+    expect(await add()).toMatchObject({ status: 100 })
   })
 })

@@ -191,6 +191,7 @@ function settleSource(store: Store, bill: OnwayBill, status: number): void {
   for (const line of bill.lines) {
     moveStock(store, line.stockId, {
       areaCode: bill.areaCodeIn,
+      areaName: bill.areaNameIn,
       counterAreaCode: bill.counterAreaCodeIn,
       counterAreaName: bill.counterAreaNameIn,
     })

@@ -5,7 +5,8 @@
 import { Hono, type Context } from 'hono'
 import { ok, refuse } from './envelope'
 import { fileForApproval, unfile } from './seed/audit'
-import { levelAgio, saleParams, stock, type StockItem } from './seed/goods'
+import { levelAgio, saleParams, type StockItem } from './seed/goods'
+import { placedStock } from './stockPlaces'
 import { membersOf } from './seed/members'
 import { newBill, newId, recomputeTotals, retailOf, type Line, type RetailBill, type RetailState } from './seed/retail'
 import type { Store } from './state'
@@ -174,7 +175,7 @@ export function retailRoutes(store: Store) {
     if (!areaCode) return c.json(refuse('请选择销售门店'))
     const code = text(body.queryValue).toLowerCase()
     if (!code) return c.json(refuse('查询条件为空'))
-    const rows = stock.filter(
+    const rows = placedStock(store).filter(
       (s) => s.areaCode === areaCode && [s.barcode, s.oldBarcode, s.certificateNo].some((v) => v !== '' && v.toLowerCase() === code),
     )
     return c.json(ok(rows.map(({ goldPrice: _g, priceMgrJSON: _p, ...row }) => ({ ...row }))))
@@ -182,7 +183,7 @@ export function retailRoutes(store: Store) {
 
   r.post('/retail/querySaleFix.do', async (c) => {
     const body = await bodyOf(c)
-    const item = stock.find((s) => s.id === text(body.stockId) && s.areaCode === text(body.areaCode))
+    const item = placedStock(store).find((s) => s.id === text(body.stockId) && s.areaCode === text(body.areaCode))
     if (!item) return c.json(refuse('库存不存在'))
     if (item.hasStock === 1 && item.num <= 0) return c.json(refuse('该商品库存不足'))
     return c.json(ok(pricedLine(item, body.memberId, body.memberLevelId)))
@@ -204,7 +205,7 @@ export function retailRoutes(store: Store) {
     const retail = state()
     const count = num(body.saleNum)
     if (!(count > 0)) return c.json(refuse('数量必须大于0'))
-    const item = stock.find((s) => s.id === text(body.stockId))
+    const item = placedStock(store).find((s) => s.id === text(body.stockId))
     if (item && item.hasStock === 1 && count > item.num) return c.json(refuse(`销售件数超过库存数【${item.num}】`))
 
     let bill: RetailBill
