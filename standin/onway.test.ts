@@ -105,21 +105,3 @@ describe('the in-transit family', () => {
     expect(again.map((b) => b.billStatus).sort()).toEqual([20, 25])
   })
 })
-
-describe('a transfer holds its goods', () => {
-  it('a piece waiting for approval or on its way goes on no other transfer until it is decided', async () => {
-    const { post, store } = await loggedIn()
-    const bills = transferOf(store).bills
-    const held = bills.find((b) => b.billStatus === 10 && b.items.length > 0)!
-    const piece = held.items[0]
-    const other = bills.find((b) => b !== held && [0, 15, 25].includes(b.billStatus) && b.areaCode === held.areaCode)!
-    const add = () => post('/transfer/addItemByStockId.do', { billId: other.id, stockId: piece.stockId, firstType: piece.firstType })
-    for (const status of [10, 20]) {
-      held.billStatus = status
-      expect(await add(), String(status)).toMatchObject({ status: 0, msg: '该商品已在其他调拨单中' })
-    }
-    // handed back after a rejection, it may travel on another
-    held.billStatus = 25
-    expect(await add()).toMatchObject({ status: 100 })
-  })
-})

@@ -9,8 +9,6 @@ import { placedStock } from './stockPlaces'
 import { bodyOf, num, text } from './values'
 
 export const TRANSFER_EDITABLE = [0, 15, 25]
-/** Waiting for approval, or on its way to the receiving store. */
-const TRANSFER_HOLDS = [10, 20]
 
 const round = (v: number, places: number) => Math.round(v * 10 ** places) / 10 ** places
 
@@ -146,11 +144,6 @@ export function transferRoutes(store: Store) {
     const item = placedStock(store).find((s) => s.id === text(body.stockId) && s.areaCode === bill.areaCode)
     if (!item) return c.json(refuse('库存不存在'))
     if (bill.items.some((l) => l.stockId === item.id)) return c.json(refuse('该商品已在单据中'))
-    // a piece waiting for approval or on its way belongs to that transfer until it is decided
-    const travelling = state().bills.some(
-      (b) => b !== bill && TRANSFER_HOLDS.includes(b.billStatus) && b.items.some((l) => l.stockId === item.id),
-    )
-    if (travelling) return c.json(refuse('该商品已在其他调拨单中'))
     const s = state()
     s.seq++
     const line = lineOf(item, bill.id, `TI${String(s.seq).padStart(6, '0')}`)
