@@ -121,9 +121,17 @@ export function readyView(route: string): Component | undefined {
   return viewsHere.get(route)
 }
 
+let pullRefreshHere: Component | undefined
+
 /** The pull-down refresh around a page's view, loaded with the first route that has it. */
 export function loadPullRefresh(): Promise<Component> {
-  return import('./components/PullRefresh.vue').then((m) => m.default)
+  if (pullRefreshHere) return Promise.resolve(pullRefreshHere)
+  return import('./components/PullRefresh.vue').then((m) => (pullRefreshHere = m.default))
+}
+
+/** The pull-down refresh if it is here already (fetched ahead, e.g. from the login page). */
+export function readyPullRefresh(): Component | undefined {
+  return pullRefreshHere
 }
 
 export const routeTable: RouteTable = {
