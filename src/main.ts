@@ -12,10 +12,11 @@ import { browserPlatform } from './platform/browser'
 import { loadKitFeedback } from './platform/browser/feedback'
 import { whenFirstInput, whenIdle } from './platform/idle'
 import { PageStack } from './platform/pageStack'
-import { loadPageClass, loadPullRefresh, loadView, routeTable } from './pages'
+import { loadPageClass, loadPullRefresh, loadView, routeTable, tabPictures } from './pages'
 import { ENTRY_ROUTE, LOGIN_ROUTE, type RouteLink } from './routes'
 import { hasToken } from './services/session'
 import { registerScanners } from './components/scanners'
+import { warmPictures } from './components/assets'
 import './styles.css'
 
 const platform = browserPlatform()
@@ -67,12 +68,13 @@ if (__ROUTE_DOOR__ && localStorage.getItem('kelvaro.roads') === '1') {
 void started.then(async () => {
   // What the first page did not need is fetched while the phone is idle once the user turns to
   // the page, or a second after: the kit's toast and dialog, and (from the login page) the store
-  // home's code. The moments in which the page becomes usable stay its own.
+  // home's code and its tab bar's pictures. The moments in which the page becomes usable stay its own.
   await whenFirstInput(1000)
   await whenIdle()
   void loadKitFeedback().catch(() => undefined)
-  if (firstRoute === LOGIN_ROUTE)
-    void Promise.all([loadPageClass(ENTRY_ROUTE), loadView(ENTRY_ROUTE), loadPullRefresh()]).catch(() => undefined)
+  if (firstRoute !== LOGIN_ROUTE) return
+  void Promise.all([loadPageClass(ENTRY_ROUTE), loadView(ENTRY_ROUTE), loadPullRefresh()]).catch(() => undefined)
+  warmPictures(tabPictures(ENTRY_ROUTE))
 })
 appObject.onLaunch()
 // The start's version check waits for the first frame and a moment of idle: the first page's own

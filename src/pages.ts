@@ -67,6 +67,11 @@ export function tabsOf(route: string | undefined): readonly TabItem[] {
   return MINI_TABS.some((t) => t.route === route) ? MINI_TABS : TABS
 }
 
+/** The pictures of the tab bar as it shows with `route` in front. */
+export function tabPictures(route: string): string[] {
+  return tabsOf(route).map((t) => (t.route === route ? t.selectedIcon : t.icon))
+}
+
 export const PULL_DOWN_ROUTES: ReadonlySet<string> = new Set<Route>([
   ENTRY_ROUTE,
   'pages/audit/priceAudit',

@@ -12,7 +12,7 @@ import { changeRate, readWholeNumber } from '../../utils/numbers'
 import { orZero, text } from '../../utils/readers'
 import { settings } from '../../settings'
 import { NoticeBox } from '../../components/noticeBox'
-import { withBase } from '../../components/assets'
+import { warmPictures, withBase } from '../../components/assets'
 import type { PieSlice } from '../../components/charts'
 import { BILL_ROUTE, LOGIN_ROUTE, type RouteLink } from '../../routes'
 import type { BusinessFigures, GoldPriceRow, MarketPriceRow, MemberSummary, RankingRow, StoreBrandRow } from '../../services/records/home'
@@ -56,6 +56,16 @@ export interface Tile {
 }
 
 const ALL_STORES: ChoiceOption = { value: '', label: '全部' }
+
+const TILE_ICONS = {
+  todo: 'static/img/home/todo.png',
+  bill: 'static/menu/xskd.png',
+  stocktake: 'static/menu/kcpd.png',
+  lookup: 'static/menu/spcx.png',
+} as const
+// The tiles' pictures are fetched with the home's code (ahead of the login's tap), so the home's
+// first frame does not wait for their loads.
+warmPictures(Object.values(TILE_ICONS))
 
 /** The home's cards, each shown once its first reply came. */
 export type HomeCard = 'header' | 'gold' | 'market' | 'member' | 'memberRate' | 'ranking'
@@ -301,11 +311,11 @@ export default class HomeDashboard extends Page<'open'> {
   }
 
   get tiles(): Tile[] {
-    const tiles: Tile[] = [{ text: '待办事项', route: '/pages/audit/auditList', icon: 'static/img/home/todo.png', badge: this.auditCount }]
-    if (this.rights.retail) tiles.push({ text: '销售开单', route: `/${BILL_ROUTE}?org=index`, icon: 'static/menu/xskd.png' })
+    const tiles: Tile[] = [{ text: '待办事项', route: '/pages/audit/auditList', icon: TILE_ICONS.todo, badge: this.auditCount }]
+    if (this.rights.retail) tiles.push({ text: '销售开单', route: `/${BILL_ROUTE}?org=index`, icon: TILE_ICONS.bill })
     if (this.rights.stocktake)
-      tiles.push({ text: '库存盘点', route: '/pages/stocktake/stocktakeList?org=index', icon: 'static/menu/kcpd.png' })
-    tiles.push({ text: '商品查询', route: '/pages/quickQuery/quickQuery', icon: 'static/menu/spcx.png' })
+      tiles.push({ text: '库存盘点', route: '/pages/stocktake/stocktakeList?org=index', icon: TILE_ICONS.stocktake })
+    tiles.push({ text: '商品查询', route: '/pages/quickQuery/quickQuery', icon: TILE_ICONS.lookup })
     return tiles
   }
 
