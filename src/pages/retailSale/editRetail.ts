@@ -40,6 +40,15 @@ function inTurn<T>(page: object, work: () => Promise<T>): Promise<T> {
   return run
 }
 
+/**
+ * A line list as the rows read it: the list itself is tracked (a line added, a list replaced), its
+ * lines are read raw. A line is never changed in place, and a proxy for every line of a long bill
+ * on every derivation is work that grows with the bill.
+ */
+function linesOf(list: RetailLine[]): RetailLine[] {
+  return list.length ? toRaw(list) : []
+}
+
 /** One of the bill's five sections as drawn: its title, the line kind it adds and its rows. */
 export interface BillSection {
   title: string
@@ -218,28 +227,28 @@ export default class EditRetail extends Page<BillAction> implements MemberPickin
 
   // The eight row lists, each in the order of its page list.
   get getSaleList(): RetailLine[] {
-    return this.itemList.filter((l) => Number(l.jtFlag) === 1)
+    return linesOf(this.itemList).filter((l) => Number(l.jtFlag) === 1)
   }
   get getReturnProductList(): RetailLine[] {
-    return this.itemList.filter((l) => Number(l.jtFlag) === -1)
+    return linesOf(this.itemList).filter((l) => Number(l.jtFlag) === -1)
   }
   get getReturnExchangeMaterialList(): RetailLine[] {
-    return this.materialItemList.filter((l) => Number(l.jtFlag) === -1 && Number(l.billSubType) === 2)
+    return linesOf(this.materialItemList).filter((l) => Number(l.jtFlag) === -1 && Number(l.billSubType) === 2)
   }
   get getReturnMaterialList(): RetailLine[] {
-    return this.materialItemList.filter((l) => Number(l.jtFlag) === -1 && Number(l.billSubType) === 3)
+    return linesOf(this.materialItemList).filter((l) => Number(l.jtFlag) === -1 && Number(l.billSubType) === 3)
   }
   get getReturnRecycleList(): RetailLine[] {
-    return this.recycleItemList.filter((l) => Number(l.jtFlag) === -1)
+    return linesOf(this.recycleItemList).filter((l) => Number(l.jtFlag) === -1)
   }
   get getExchange(): RetailLine[] {
-    return this.materialItemList.filter((l) => Number(l.jtFlag) === 1 && Number(l.billSubType) === 2)
+    return linesOf(this.materialItemList).filter((l) => Number(l.jtFlag) === 1 && Number(l.billSubType) === 2)
   }
   get getRecycleMaterial(): RetailLine[] {
-    return this.materialItemList.filter((l) => Number(l.jtFlag) === 1 && Number(l.billSubType) === 3)
+    return linesOf(this.materialItemList).filter((l) => Number(l.jtFlag) === 1 && Number(l.billSubType) === 3)
   }
   get getRecycle(): RetailLine[] {
-    return this.recycleItemList.filter((l) => Number(l.jtFlag) === 1)
+    return linesOf(this.recycleItemList).filter((l) => Number(l.jtFlag) === 1)
   }
 
   /**
