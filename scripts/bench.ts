@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startServer } from '../standin/main'
+import { watchFromStart, whenTrueOn } from './benchCounter'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SCANS = Number(process.env.BENCH_SCANS ?? 50)
@@ -81,14 +82,8 @@ async function throttledPage(browser: Browser): Promise<Page> {
   return page
 }
 
-/** Waits, checking every frame, until the predicate holds; returns performance.now() at that frame. */
-async function whenTrue(page: Page, predicate: string): Promise<number> {
-  const handle = await page.waitForFunction(`(() => { if (${predicate}) return performance.now(); return false })()`, undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  })
-  return Number(await handle.jsonValue())
-}
+/** Waits, checking every frame, until the predicate holds; the page's clock once that frame is drawn. */
+const whenTrue = whenTrueOn
 
 const LOGIN_READY = `(() => { const b = [...document.querySelectorAll('.page[data-route="pages/login"]:not([inert]) button')].find(b => b.textContent.includes('登录')); return b && !b.disabled && b.offsetParent !== null })()`
 // The home is drawn with its figures once the takings and the gold-price board are filled in.
@@ -108,8 +103,9 @@ async function coldStart(browser: Browser, url: string, floorUrl: string) {
       const path = new URL(r.url()).pathname
       if (/\.(js|css)$/.test(path)) loaded.add(path)
     })
+    const ready = await watchFromStart(page, LOGIN_READY)
     await page.goto(url + '/')
-    ours.ready.push(await whenTrue(page, LOGIN_READY))
+    ours.ready.push(await ready())
     if (run === 0) firstScreen = new Set(loaded)
     await page.getByPlaceholder('请输入公司编码').fill('KV001')
     await page.getByPlaceholder('请填写账号').fill('admin')
@@ -124,8 +120,9 @@ async function coldStart(browser: Browser, url: string, floorUrl: string) {
     await page.context().close()
     // floor
     const fp = await throttledPage(browser)
+    const floorReady = await watchFromStart(fp, FLOOR_READY)
     await fp.goto(floorUrl + '/')
-    floor.ready.push(await whenTrue(fp, FLOOR_READY))
+    floor.ready.push(await floorReady())
     const ftapped = await fp.evaluate(() => {
       const at = performance.now()
       document.querySelector('button')!.click()
@@ -169,8 +166,9 @@ async function slowColdStart(browser: Browser, url: string) {
       downloadThroughput: -1,
       uploadThroughput: -1,
     })
+    const usable = await watchFromStart(page, LOGIN_READY)
     await page.goto(url + '/', { waitUntil: 'commit' })
-    ready.push(await whenTrue(page, LOGIN_READY))
+    ready.push(await usable())
     // the paint entry may land a moment after the button is usable
     const painted = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? false)
     firstFrame.push(Number(await painted.jsonValue()))

@@ -22,13 +22,51 @@ export function stockBenchRack(count: number) {
     if (!stock.some((s) => s.barcode === barcode)) stock.push({ ...model, id: `SB${i}`, barcode, oldBarcode: '', certificateNo: '' })
   }
 }
-/** Polls the predicate every frame; the page's clock when it first held. */
+let watches = 0
+/**
+ * Polls the predicate every frame; the page's clock once the frame in which it first held has been
+ * drawn: a task queued from that frame's callback runs after the frame's style, layout and paint.
+ */
 export async function whenTrueOn(page: Page, predicate: string): Promise<number> {
-  const handle = await page.waitForFunction(`(() => { if (${predicate}) return performance.now(); return false })()`, undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  })
+  const mark = `__benchDrawn${++watches}`
+  const handle = await page.waitForFunction(
+    `(() => {
+      const w = window
+      if (typeof w.${mark} === 'number') return w.${mark}
+      if (w.${mark} === undefined && (${predicate})) {
+        w.${mark} = null
+        setTimeout(() => { w.${mark} = performance.now() })
+      }
+      return false
+    })()`,
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  )
   return Number(await handle.jsonValue())
+}
+
+/**
+ * Watches the predicate from the document's first moment, every frame, before `page.goto` is even
+ * back (it waits for the load event): call before the navigation, await the result after it. The
+ * page's clock once the frame in which it first held has been drawn.
+ */
+export async function watchFromStart(page: Page, predicate: string): Promise<() => Promise<number>> {
+  await page.addInitScript(`(() => {
+    if (window.top !== window) return
+    const check = () => {
+      let held = false
+      try { held = !!(${predicate}) } catch {}
+      if (held) return void setTimeout(() => { window.__benchReady = performance.now() })
+      requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })()`)
+  return async () => {
+    const handle = await page.waitForFunction(() => (window as unknown as { __benchReady?: number }).__benchReady ?? false, undefined, {
+      timeout: 60_000,
+    })
+    return Number(await handle.jsonValue())
+  }
 }
 let nextCode = 1
 const top = (page: Page) => page.locator('.page:visible').last()
