@@ -14,11 +14,15 @@ export interface CounterSession {
   close(): Promise<void>
 }
 
-export async function openCounterSession(pieces: number): Promise<CounterSession> {
+/** `asPhone`: the bench's own phone (touch, 2× pixels), whose compositing and painting differ from a desktop's. */
+export async function openCounterSession(pieces: number, asPhone = false): Promise<CounterSession> {
   stockBenchRack(pieces)
   const app = await startServer({ root: process.env.BENCH_DIST ?? 'dist', quiet: true })
   const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...(asPhone ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2 } : {}),
+  })
   await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
