@@ -274,25 +274,6 @@ describe('home dashboard: takings against yesterday', () => {
     expect(t.service.requests('/index/getMemberSummary.do').at(-1)?.body).toMatchObject({ areaCode: 'MD02' })
   })
 
-  it('the takings go first; the other cards are asked once they came, and not for a store no longer chosen', async () => {
-    const page = await openHome()
-    sent.length = 0
-    const slow = t.service.hold(YYGK_PATH) // 南京路店
-    t.phone.choiceAnswers.push('MD01', 'MD02')
-    const first = page.chooseStore()
-    await slow.arrived
-    expect(sent.map((r) => r.path)).toEqual([YYGK_PATH])
-    const second = page.chooseStore()
-    await t.settle()
-    await slow.release()
-    await Promise.all([first, second])
-    await t.settle()
-    const asked = (path: string) => sent.filter((r) => r.path === path).map((r) => (r.body as { areaCode?: unknown }).areaCode)
-    expect(asked('/index/getMemberSummary.do')).toEqual(['MD02'])
-    expect(asked('/index/getMemberRateSummary.do')).toEqual(['MD02'])
-    expect(asked(MDPM_PATH)).toEqual([undefined])
-  })
-
   it('a store change while the rate is out drops that rate', async () => {
     const page = await openHome()
     t.service.script(YYGK_PATH, json({ allSaleIncome: 150 }))

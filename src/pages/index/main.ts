@@ -109,8 +109,6 @@ export default class HomeDashboard extends Page<'open'> {
   notices = new NoticeBox()
   /** which cards have had their reply: until then each shows a placeholder, not the start values above */
   arrivals = new Arrivals<HomeCard>()
-  /** the figures' round: each store or range asked starts one */
-  figuresRound = 0
 
   async onLoad() {
     // Without a login nothing is asked of the service: the login page takes over.
@@ -161,21 +159,15 @@ export default class HomeDashboard extends Page<'open'> {
     await this.loadFigures()
   }
 
-  /**
-   * The five figure requests, in this order, for the chosen store and range. The takings go first:
-   * the other four follow once their reply came (or failed), so the page's headline is not handled
-   * behind four other replies. A newer store or range starts a new round; an older one asks no more.
-   */
+  /** The five figure requests, in this order, for the chosen store and range. */
   loadFigures() {
-    const round = ++this.figuresRound
-    let others: Promise<unknown> = Promise.resolve()
-    const askOthers = () => {
-      if (round !== this.figuresRound) return
-      others = Promise.all([this.loadMarketPrices(), this.loadMemberSummary(), this.loadMemberRate(), this.loadRanking()])
-    }
-    return this.loadHeader(askOthers)
-      .then(() => others)
-      .then(() => undefined)
+    return Promise.all([
+      this.loadHeader(),
+      this.loadMarketPrices(),
+      this.loadMemberSummary(),
+      this.loadMemberRate(),
+      this.loadRanking(),
+    ]).then(() => undefined)
   }
 
   /** The store list of the figure requests: empty for all stores. */
@@ -188,17 +180,15 @@ export default class HomeDashboard extends Page<'open'> {
     return this.beginDate === today && this.endDate === today
   }
 
-  /** The takings; `taken` runs once their reply is in (before the rate against yesterday is asked). */
-  async loadHeader(taken: () => void = () => undefined) {
+  async loadHeader() {
     const areaCode = this.areaList
     const todayAlone = this.todayAlone
     const range = { beginDate: this.beginDate, endDate: this.endDate }
     const reply = await newest(this, 'header', () => client.post(YYGK_PATH, { areaCode, ...range }))
     this.arrivals.settle('header', reply)
-    if (!isOk(reply)) return taken()
+    if (!isOk(reply)) return
     const figures = takeRecord<BusinessFigures>(reply) ?? {}
     this.headerData = { ...figures, saleUpper: '--' }
-    taken()
     if (!todayAlone) return
     // The rate asks under the same question: a newer choice drops it with the takings it compares.
     const yesterday = daysBefore(platform().clock.now(), 1)
