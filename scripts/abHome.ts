@@ -5,6 +5,7 @@
 import { chromium, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startServer } from '../standin/main'
+import { abRounds, phonePage, tapLogin } from './benchCounter'
 
 const [dirA, dirB] = process.argv.slice(2, 4)
 const ROUNDS = Number(process.argv[4] ?? 10)
@@ -12,11 +13,6 @@ const TIMELINE = process.env.TIMELINE === '1'
 const LOGIN_READY = `(() => { const b = [...document.querySelectorAll('.page[data-route="pages/login"]:not([inert]) button')].find(b => b.textContent.includes('登录')); return b && !b.disabled && b.offsetParent !== null })()`
 // as the bench's: the takings and the gold-price board are filled in
 const HOME_DRAWN = `(() => { const p = document.querySelector('.page[data-route="pages/index/main"]'); return !!p && !p.inert && !!p.querySelector('.takings-amount')?.textContent.trim() && p.querySelector('.price-table td.price') !== null ? performance.now() : false })()`
-const median = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
 const servers = { A: await startServer({ root: dirA, quiet: true }), B: await startServer({ root: dirB, quiet: true }) }
 
@@ -38,30 +34,20 @@ async function timeline(page: Page, from: number): Promise<string[]> {
 
 /** A fresh phone at 4× on the build at `url`: the login page, its fields, the tap, the home drawn. */
 async function homeOnce(url: string): Promise<number> {
-  const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
-  const context = await browser.newContext(phone)
-  await context.addInitScript(() => {
-    localStorage.setItem('kelvaro.roads', '1')
-    const tasks: [number, number][] = []
-    Object.assign(window, { benchTasks: tasks })
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration])
-    }).observe({ type: 'longtask', buffered: true })
-  })
-  const page = await context.newPage()
-  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const page = await phonePage(browser, 4, (context) =>
+    context.addInitScript(() => {
+      const tasks: [number, number][] = []
+      Object.assign(window, { benchTasks: tasks })
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push([e.startTime, e.duration])
+      }).observe({ type: 'longtask', buffered: true })
+    }),
+  )
+  const context = page.context()
   try {
     await page.goto(url + '/')
     await page.waitForFunction(LOGIN_READY, undefined, { polling: 'raf' })
-    await page.getByPlaceholder('请输入公司编码').fill('KV001')
-    await page.getByPlaceholder('请填写账号').fill('admin')
-    await page.getByPlaceholder('请输入密码').fill('demo123')
-    const tapped = await page.evaluate(() => {
-      const b = [...document.querySelectorAll('button')].find((x) => x.textContent?.includes('登录'))!
-      const at = performance.now()
-      b.click()
-      return at
-    })
+    const tapped = await tapLogin(page)
     const drawn = Number(await (await page.waitForFunction(HOME_DRAWN, undefined, { polling: 'raf' })).jsonValue())
     if (TIMELINE) {
       await page.waitForTimeout(300)
@@ -73,17 +59,7 @@ async function homeOnce(url: string): Promise<number> {
   }
 }
 
-const times: Record<'A' | 'B', number[]> = { A: [], B: [] }
-for (let round = 0; round < ROUNDS; round++) {
-  const order: ('A' | 'B')[] = round % 2 ? ['B', 'A'] : ['A', 'B']
-  for (const name of order) times[name].push(await homeOnce(servers[name].url))
-  console.log(`round ${round + 1}: A ${times.A.at(-1)!.toFixed(1)} ms, B ${times.B.at(-1)!.toFixed(1)} ms`)
-}
-const a = median(times.A)
-const b = median(times.B)
-console.log(`A ${dirA}: median ${a.toFixed(1)} ms`)
-console.log(`B ${dirB}: median ${b.toFixed(1)} ms`)
-console.log(`B / A ${(b / a).toFixed(3)}`)
+await abRounds({ A: dirA, B: dirB }, ROUNDS, (name) => homeOnce(servers[name].url))
 await browser.close()
 await servers.A.close()
 await servers.B.close()

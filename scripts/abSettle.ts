@@ -5,17 +5,12 @@
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startServer } from '../standin/main'
-import { chooseGuide, login, stockBenchRack, tapSettle, whenTrueOn } from './benchCounter'
+import { abRounds, chooseGuide, login, phonePage, stockBenchRack, tapSettle, whenTrueOn } from './benchCounter'
 
 const [dirA, dirB] = process.argv.slice(2, 4)
 const ROUNDS = Number(process.argv[4] ?? 5)
 const LINES = 40
 const BILL = 'pages/retailSale/editRetail'
-const median = (v: number[]) => {
-  const s = [...v].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 stockBenchRack(2 * LINES * ROUNDS + 10)
 let nextCode = 1
 const browser = await chromium.launch({ executablePath: findChromium(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
@@ -25,11 +20,8 @@ const tools = { whenTrue: whenTrueOn }
 
 /** A fresh phone at 4× on the build at `url`: a bill of 40 lines with a guide, then the tap. */
 async function settleOnce(url: string): Promise<number> {
-  const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
-  const context = await browser.newContext(phone)
-  await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
-  const page = await context.newPage()
-  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const page = await phonePage(browser)
+  const context = page.context()
   try {
     await login(page, url)
     await page.waitForFunction(() => '__kelvaroOpen' in window)
@@ -58,17 +50,7 @@ async function settleOnce(url: string): Promise<number> {
   }
 }
 
-const times: Record<'A' | 'B', number[]> = { A: [], B: [] }
-for (let round = 0; round < ROUNDS; round++) {
-  const order: ('A' | 'B')[] = round % 2 ? ['B', 'A'] : ['A', 'B']
-  for (const name of order) times[name].push(await settleOnce(servers[name].url))
-  console.log(`round ${round + 1}: A ${times.A.at(-1)!.toFixed(1)} ms, B ${times.B.at(-1)!.toFixed(1)} ms`)
-}
-const a = median(times.A)
-const b = median(times.B)
-console.log(`A ${dirA}: median ${a.toFixed(1)} ms`)
-console.log(`B ${dirB}: median ${b.toFixed(1)} ms`)
-console.log(`B / A ${(b / a).toFixed(3)}`)
+await abRounds({ A: dirA, B: dirB }, ROUNDS, (name) => settleOnce(servers[name].url))
 await browser.close()
 await servers.A.close()
 await servers.B.close()

@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startServer } from '../standin/main'
-import { watchFromStart, whenTrueOn } from './benchCounter'
+import { phonePage, tapLogin, watchFromStart, whenTrueOn } from './benchCounter'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const SCANS = Number(process.env.BENCH_SCANS ?? 50)
@@ -67,20 +67,7 @@ function assetFiles(root: string): string[] {
 
 // ---- the browser -----------------------------------------------------------------------------
 
-async function throttledPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  return page
-}
+const throttledPage = (browser: Browser): Promise<Page> => phonePage(browser, THROTTLE)
 
 /** Waits, checking every frame, until the predicate holds; the page's clock once that frame is drawn. */
 const whenTrue = whenTrueOn
@@ -107,15 +94,7 @@ async function coldStart(browser: Browser, url: string, floorUrl: string) {
     await page.goto(url + '/')
     ours.ready.push(await ready())
     if (run === 0) firstScreen = new Set(loaded)
-    await page.getByPlaceholder('请输入公司编码').fill('KV001')
-    await page.getByPlaceholder('请填写账号').fill('admin')
-    await page.getByPlaceholder('请输入密码').fill('demo123')
-    const tapped = await page.evaluate(() => {
-      const b = [...document.querySelectorAll('button')].find((x) => x.textContent?.includes('登录'))!
-      const at = performance.now()
-      b.click()
-      return at
-    })
+    const tapped = await tapLogin(page)
     ours.home.push((await whenTrue(page, HOME_DRAWN)) - tapped)
     await page.context().close()
     // floor

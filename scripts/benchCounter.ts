@@ -1,5 +1,5 @@
 // The counter figures of the benchmarks: scan to line, a long bill, and the hand-over to settlement.
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { stock } from '../standin/seed/goods'
 
 export interface CounterTools {
@@ -22,6 +22,51 @@ export function stockBenchRack(count: number) {
     if (!stock.some((s) => s.barcode === barcode)) stock.push({ ...model, id: `SB${i}`, barcode, oldBarcode: '', certificateNo: '' })
   }
 }
+/** A fresh phone (390×844, touch, 2× pixels) with its CPU throttled, on which the route door opens. */
+export async function phonePage(browser: Browser, throttle = 4, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
+  await prepare?.(context)
+  const page = await context.newPage()
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  return page
+}
+
+/** Fills the login page's fields with the demo login and taps "登录"; the page's clock at the tap. */
+export async function tapLogin(page: Page): Promise<number> {
+  await page.getByPlaceholder('请输入公司编码').fill('KV001')
+  await page.getByPlaceholder('请填写账号').fill('admin')
+  await page.getByPlaceholder('请输入密码').fill('demo123')
+  return page.evaluate(() => {
+    const b = [...document.querySelectorAll('button')].find((x) => x.textContent?.includes('登录'))!
+    const at = performance.now()
+    b.click()
+    return at
+  })
+}
+
+/** Two builds in turn, `rounds` times (the first build first in even rounds), printing each round and the medians. */
+export async function abRounds(dirs: { A: string; B: string }, rounds: number, once: (build: 'A' | 'B') => Promise<number>) {
+  const times: Record<'A' | 'B', number[]> = { A: [], B: [] }
+  for (let round = 0; round < rounds; round++) {
+    const order: ('A' | 'B')[] = round % 2 ? ['B', 'A'] : ['A', 'B']
+    for (const name of order) times[name].push(await once(name))
+    console.log(`round ${round + 1}: A ${times.A.at(-1)!.toFixed(1)} ms, B ${times.B.at(-1)!.toFixed(1)} ms`)
+  }
+  const a = median(times.A)
+  const b = median(times.B)
+  console.log(`A ${dirs.A}: median ${a.toFixed(1)} ms`)
+  console.log(`B ${dirs.B}: median ${b.toFixed(1)} ms`)
+  console.log(`B / A ${(b / a).toFixed(3)}`)
+  return times
+}
+
 let watches = 0
 /**
  * Polls the predicate every frame; the page's clock once the frame in which it first held has been

@@ -3,7 +3,7 @@
 import { chromium } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startServer } from '../standin/main'
-import { login } from './benchCounter'
+import { login, phonePage } from './benchCounter'
 import type { TraceEvent } from './traceSummary'
 
 const DIST = process.env.BENCH_DIST ?? 'dist'
@@ -13,17 +13,8 @@ const app = await startServer({ root: DIST, quiet: true })
 const args = ['--disable-gpu', '--disable-quic', '--no-first-run']
 if (process.getuid?.() === 0) args.push('--no-sandbox')
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 2,
-  locale: 'zh-CN',
-})
-await context.addInitScript(() => localStorage.setItem('kelvaro.roads', '1'))
-const page = await context.newPage()
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+const page = await phonePage(browser)
+const cdp = await page.context().newCDPSession(page)
 await login(page, app.url)
 await page.waitForFunction(() => '__kelvaroOpen' in window)
 const day = (back: number) => new Date(Date.now() - back * 86_400_000).toLocaleDateString('sv')
