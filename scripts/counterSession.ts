@@ -2,7 +2,7 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startServer } from '../standin/main'
-import { stockBenchRack } from './benchCounter'
+import { stockBenchRack, whenTrueOn } from './benchCounter'
 
 export interface CounterSession {
   page: Page
@@ -11,6 +11,11 @@ export interface CounterSession {
   stopTracing(): Promise<Buffer>
   /** opens the scan page from the sale section and types the code, up to the "确认" tap */
   typeCode(code: string): Promise<void>
+  /**
+   * Taps the typing dialog's "确认" (the page's mark "step-start" at the tap) and waits until the
+   * bill in front holds `rows` rows and that frame is drawn; both moments on the page's clock.
+   */
+  confirmCode(rows: number): Promise<{ tapped: number; drawn: number }>
   close(): Promise<void>
 }
 
@@ -67,6 +72,20 @@ export async function openCounterSession(pieces: number, asPhone = false): Promi
         .click()
       await top().getByRole('button', { name: '手动输入条码' }).click()
       await page.getByPlaceholder('请输入原条码查询').fill(code)
+    },
+    async confirmCode(rows) {
+      const tapped = await page.evaluate(() => {
+        const b = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((x) => x.textContent?.includes('确认'))!
+        performance.mark('step-start')
+        const at = performance.now()
+        b.click()
+        return at
+      })
+      const drawn = await whenTrueOn(
+        page,
+        `(() => { const p = [...document.querySelectorAll('.page')].filter(x => !x.inert).pop(); return !!p && p.dataset.route === 'pages/retailSale/editRetail' && p.querySelectorAll('.bill-row').length >= ${rows} })()`,
+      )
+      return { tapped, drawn }
     },
     async close() {
       await browser.close()

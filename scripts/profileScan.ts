@@ -16,24 +16,7 @@ async function scan(code: string, profile: boolean) {
     performance.setResourceTimingBufferSize(10000)
     performance.clearResourceTimings()
   })
-  const clicked = await page.evaluate(() => {
-    const b = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((x) => x.textContent?.includes('确认'))!
-    const at = performance.now()
-    b.click()
-    return at
-  })
-  const painted = Number(
-    await (
-      await page.waitForFunction(
-        (n) =>
-          document.querySelectorAll('.page[data-route="pages/retailSale/editRetail"]:not([style*="none"]) .bill-row').length > n
-            ? performance.now()
-            : false,
-        rows,
-        { polling: 'raf' },
-      )
-    ).jsonValue(),
-  )
+  const { tapped: clicked, drawn: painted } = await session.confirmCode(rows + 1)
   await page.waitForTimeout(300)
   const spans = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[])

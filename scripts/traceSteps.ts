@@ -8,7 +8,7 @@ import { chromium, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startServer } from '../standin/main'
 import { openCounterSession } from './counterSession'
-import { longPasses, printSummary, summarise, type TraceEvent } from './traceSummary'
+import { longPasses, originOf, printSummary, summarise, type TraceEvent } from './traceSummary'
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -21,19 +21,10 @@ const CATEGORIES = [
 ]
 const what = process.argv[2] ?? 'scan'
 
-/** The trace's clock at the page's performance.now() origin, from a mark set at a known moment. */
-function originOf(events: TraceEvent[], mark: string, markAtMs: number): number {
-  const e = events.find((x) => x.name === mark && (x.ph === 'R' || x.ph === 'I' || x.ph === 'n' || x.ph === 'b'))
-  if (!e) throw new Error(`no mark ${mark} in the trace`)
-  return e.ts - markAtMs * 1000
-}
-
 async function scan() {
   const before = Number(process.argv[3] ?? 10)
   const session = await openCounterSession(before + 2)
   const { page } = session
-  const BILL_ROWS = (n: number) =>
-    `(() => { const p = [...document.querySelectorAll('.page')].filter(x => !x.inert).pop(); return !!p && p.dataset.route === 'pages/retailSale/editRetail' && p.querySelectorAll('.bill-row').length >= ${n} })()`
   await page.waitForFunction(() => document.body.innerText.includes('南京路店'))
   for (let i = 1; i <= before + 1; i++) {
     await session.typeCode(`KVB${String(i).padStart(4, '0')}`)
@@ -42,18 +33,7 @@ async function scan() {
       await session.startTracing()
       await page.waitForTimeout(100)
     }
-    const started = await page.evaluate(() => {
-      const b = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((x) => x.textContent?.includes('确认'))!
-      performance.mark('step-start')
-      const at = performance.now()
-      b.click()
-      return at
-    })
-    const painted = Number(
-      await (
-        await page.waitForFunction(`(() => (${BILL_ROWS(i)}) ? performance.now() : false)()`, undefined, { polling: 'raf' })
-      ).jsonValue(),
-    )
+    const { tapped: started, drawn: painted } = await session.confirmCode(i)
     if (!last) continue
     await page.waitForTimeout(300)
     const events = (JSON.parse((await session.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents

@@ -18,8 +18,15 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber?: number }
 }
 
+/** The trace's clock at the page's performance.now() origin, from a mark set at a known moment. */
+export function originOf(events: TraceEvent[], mark: string, markAtMs: number): number {
+  const e = events.find((x) => x.name === mark && (x.ph === 'R' || x.ph === 'I' || x.ph === 'n' || x.ph === 'b'))
+  if (!e) throw new Error(`no mark ${mark} in the trace`)
+  return e.ts - markAtMs * 1000
+}
+
 /** The renderer's main thread: the thread named CrRendererMain with the most work. */
-function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
+export function mainThread(events: TraceEvent[]): { pid: number; tid: number } {
   const names = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
   let best = { pid: 0, tid: 0, busy: -1 }
   for (const n of names) {

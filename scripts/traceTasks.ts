@@ -4,7 +4,7 @@
 // A build without minifying (`--minify false`) names the functions; TRACE_INVALIDATIONS=1 tells
 // which element and which call dirtied the style (it slows the step); ALL=1 lists short tasks too.
 import { openCounterSession } from './counterSession'
-import type { TraceEvent } from './traceSummary'
+import { mainThread, originOf, type TraceEvent } from './traceSummary'
 
 const session = await openCounterSession(12)
 const { page } = session
@@ -16,35 +16,14 @@ for (let i = 1; i <= 4; i++) {
     await session.startTracing()
     await page.waitForTimeout(100)
   }
-  const started = await page.evaluate(() => {
-    const b = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((x) => x.textContent?.includes('确认'))!
-    performance.mark('step-start')
-    const at = performance.now()
-    b.click()
-    return at
-  })
-  const painted = Number(
-    await (
-      await page.waitForFunction(
-        `(() => { const p = [...document.querySelectorAll('.page')].filter(x => !x.inert).pop(); return !!p && p.dataset.route === 'pages/retailSale/editRetail' && p.querySelectorAll('.bill-row').length >= ${i} ? performance.now() : false })()`,
-        undefined,
-        { polling: 'raf' },
-      )
-    ).jsonValue(),
-  )
+  const { tapped: started, drawn: painted } = await session.confirmCode(i)
   if (!last) continue
   await page.waitForTimeout(300)
   const events = (JSON.parse((await session.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents
-  const mark = events.find((x) => x.name === 'step-start')!
-  const origin = mark.ts - started * 1000
-  const from = mark.ts
+  const origin = originOf(events, 'step-start', started)
+  const from = origin + started * 1000
   const to = origin + painted * 1000
-  const names = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  let best = { pid: 0, tid: 0, n: -1 }
-  for (const n of names) {
-    const c = events.filter((e) => e.pid === n.pid && e.tid === n.tid && e.name === 'RunTask').length
-    if (c > best.n) best = { pid: n.pid, tid: n.tid, n: c }
-  }
+  const best = mainThread(events)
   const own = events.filter((e) => e.pid === best.pid && e.tid === best.tid && e.ph === 'X' && e.ts + (e.dur ?? 0) >= from && e.ts < to)
   const tasks = own.filter((e) => e.name === 'RunTask').sort((a, b) => a.ts - b.ts)
   console.log(`step ${(painted - started).toFixed(1)} ms`)
