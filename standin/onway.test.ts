@@ -105,3 +105,90 @@ describe('the in-transit family', () => {
     expect(again.map((b) => b.billStatus).sort()).toEqual([20, 25])
   })
 })
+
+describe('a transfer holds its goods', () => {
+  const FIRST = { areaCode: 'MD01', areaName: '南京路店', counterAreaCode: 'MD01-G01', counterAreaName: '黄金柜' }
+  const SECOND = { areaCode: 'MD02', areaName: '淮海路店', counterAreaCode: 'MD02-G01', counterAreaName: '黄金柜' }
+  const between = (from: Row, to: Row) => ({
+    ...from,
+    ...Object.fromEntries(Object.entries(to).map(([k, v]) => [`${k}In`, v])),
+    billDate: '2026-12-27',
+    remarks: '',
+  })
+  // a lot of four beads at the first store's gold counter
+  const PIECE = { stockId: 'ST0005', firstType: 'gold' }
+
+  async function transfers() {
+    const service = await loggedIn()
+    const { post, get } = service
+    const create = async (from = FIRST, to = SECOND) => (await post('/transfer/createBillTransfer.do', between(from, to))).data as Row
+    const add = (bill: Row) => post('/transfer/addItemByStockId.do', { billId: bill.id, ...PIECE })
+    const submit = (bill: Row) => get(`/transfer/submitTransfer.do?billId=${String(bill.id)}`)
+    const approve = (bill: Row, yes: boolean) =>
+      post('/billManager/auditBill.do', { billId: bill.id, billType: 20, auditStatus: yes ? 100 : 0, reason: '', auditType: 1 })
+    const receive = async (bill: Row, status: number) => {
+      const onway = (await list(post, { billStatus: 20 })).find((b) => b.pBillId === bill.id)!
+      return post('/onway/auditOnway.do', { billId: onway.id, status, reason: '件数不符' })
+    }
+    return { ...service, create, add, submit, approve, receive }
+  }
+
+  it('the seeded transfers have pieces of their own, and a finished one has brought its pieces to its destination', async () => {
+    const { post, store } = await loggedIn()
+    const bills = transferOf(store).bills
+    const pieces = bills.flatMap((b) => b.items.map((l) => l.stockId))
+    expect(pieces.length).toBeGreaterThan(0)
+    expect(new Set(pieces).size).toBe(pieces.length)
+    const at = (areaCode: string, counterAreaCode: string, code: string) =>
+      post('/transfer/queryTransferItem.do', { areaCode, counterAreaCode, queryType: 100, queryValue: code }).then((r) =>
+        (r.data as Row[]).map((s) => s.id),
+      )
+    for (const bill of bills.filter((b) => b.items.length > 0 && [20, 100].includes(b.billStatus))) {
+      const [line] = bill.items
+      const [source, destination] = [
+        await at(bill.areaCode, bill.counterAreaCode, line.barcode),
+        await at(bill.areaCodeIn, bill.counterAreaCodeIn, line.barcode),
+      ]
+      expect([source, destination], `${bill.id} at ${bill.billStatus}`).toEqual(
+        bill.billStatus === 100 ? [[], [line.stockId]] : [[line.stockId], []],
+      )
+    }
+  })
+
+  it('a piece waiting for approval or on its way goes on no other transfer; a rejection on either side frees it', async () => {
+    const { create, add, submit, approve, receive } = await transfers()
+    const [first, second] = [await create(), await create()]
+    expect(await add(first)).toMatchObject({ status: 100 })
+    expect(await submit(first)).toMatchObject({ status: 100 })
+    const heldByFirst = { status: 0, msg: `该商品已在调拨单【${String(first.billNo)}】中` }
+    expect(await add(second), 'waiting for approval').toMatchObject(heldByFirst)
+
+    // handed back by the approver, the piece may go on another bill, which then holds it
+    expect(await approve(first, false)).toMatchObject({ status: 100 })
+    expect(await add(second)).toMatchObject({ status: 100 })
+    expect(await submit(second)).toMatchObject({ status: 100 })
+    expect(await submit(first), 'the first bill still lists it').toMatchObject({
+      status: 0,
+      msg: `商品【KV30001】已在调拨单【${String(second.billNo)}】中`,
+    })
+
+    // approved into transit it is still held; rejected by the receiving side it is free again
+    expect(await approve(second, true)).toMatchObject({ status: 100 })
+    const third = await create()
+    expect(await add(third), 'on its way').toMatchObject({ status: 0, msg: `该商品已在调拨单【${String(second.billNo)}】中` })
+    expect(await receive(second, 25)).toMatchObject({ status: 100 })
+    expect(await add(third)).toMatchObject({ status: 100 })
+    expect(await submit(first)).toMatchObject({ status: 100 })
+  })
+
+  it('received at the destination, the piece may travel on from there', async () => {
+    const { create, add, submit, approve, receive } = await transfers()
+    const bill = await create()
+    await add(bill)
+    await submit(bill)
+    await approve(bill, true)
+    expect(await receive(bill, 100)).toMatchObject({ status: 100 })
+    expect(await add(await create()), 'gone from the first store').toMatchObject({ status: 0, msg: '库存不存在' })
+    expect(await add(await create(SECOND, FIRST))).toMatchObject({ status: 100 })
+  })
+})

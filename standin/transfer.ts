@@ -1,5 +1,6 @@
 // "/transfer": transfer bills between counters of two units, their lines taken from the source
-// counter's stock, submitting and deleting.
+// counter's stock, submitting and deleting. A piece on a bill waiting for approval or on its way
+// goes on no other bill until that one is decided.
 import { Hono } from 'hono'
 import { ok, pageOf, refuse } from './envelope'
 import { userName } from './retail'
@@ -9,6 +10,8 @@ import { placedStock } from './stockPlaces'
 import { bodyOf, num, text } from './values'
 
 export const TRANSFER_EDITABLE = [0, 15, 25]
+/** Waiting for approval or on its way: the bill holds its pieces until it is decided. */
+const TRANSFER_HOLDS = [10, 20]
 
 const round = (v: number, places: number) => Math.round(v * 10 ** places) / 10 ** places
 
@@ -54,6 +57,9 @@ export function transferRoutes(store: Store) {
   const billById = (id: unknown) => state().bills.find((b) => b.id === text(id))
   const editable = (bill: TransferBill) => TRANSFER_EDITABLE.includes(bill.billStatus)
   const given = (v: unknown) => v !== null && v !== undefined && v !== ''
+  /** The other bill that holds a piece, if one does. */
+  const holderOf = (stockId: string, bill: TransferBill) =>
+    state().bills.find((b) => b !== bill && TRANSFER_HOLDS.includes(b.billStatus) && b.items.some((l) => l.stockId === stockId))
 
   r.post('/transfer/getTransferList.do', async (c) => {
     const body = await bodyOf(c)
@@ -144,6 +150,8 @@ export function transferRoutes(store: Store) {
     const item = placedStock(store).find((s) => s.id === text(body.stockId) && s.areaCode === bill.areaCode)
     if (!item) return c.json(refuse('库存不存在'))
     if (bill.items.some((l) => l.stockId === item.id)) return c.json(refuse('该商品已在单据中'))
+    const holder = holderOf(item.id, bill)
+    if (holder) return c.json(refuse(`该商品已在调拨单【${holder.billNo}】中`))
     const s = state()
     s.seq++
     const line = lineOf(item, bill.id, `TI${String(s.seq).padStart(6, '0')}`)
@@ -175,6 +183,11 @@ export function transferRoutes(store: Store) {
     if (!bill) return c.json(refuse('单据不存在'))
     if (!editable(bill)) return c.json(refuse('当前状态不能提交'))
     if (bill.items.length === 0) return c.json(refuse('单据中没有商品，不能提交'))
+    // a piece may have gone on another bill while this one was handed back
+    for (const line of bill.items) {
+      const holder = holderOf(line.stockId, bill)
+      if (holder) return c.json(refuse(`商品【${line.barcode}】已在调拨单【${holder.billNo}】中`))
+    }
     bill.billStatus = 10
     bill.submitAuditUserName = userName(store, c)
     return c.json(ok())

@@ -1,6 +1,7 @@
 // Stock of the demo stores, chosen so that every pricing type turns up: per piece with and
 // without limits, per gram with limits, a code that matches three pieces, goods without stock
 // and a lot of several pieces. Prices per gram are the stores' gold prices of the day.
+import { transferPieces } from './transferPieces'
 
 export interface StockItem {
   id: string
@@ -270,6 +271,8 @@ export const stock: StockItem[] = [
     labelPrice: 4999,
     priceMgrJSON: limits({ employeeAgio: 9, leaderAgio: 8, managerAgio: 7 }),
   }),
+  // the pieces on the seeded transfer bills, each on one bill only
+  ...transferPieces(),
 ]
 
 /** The discount a member level gets on goods priced per piece (tenths). */

@@ -1,5 +1,6 @@
 // Transfer bills between the two demo stores at every status, enough of them for a second page.
 import { costOf, stock, type StockItem } from './goods'
+import { transferShapes } from './transferPieces'
 
 export interface TransferLine {
   id: string
@@ -62,33 +63,19 @@ export function lineOf(item: StockItem, billId: string, id: string): TransferLin
   }
 }
 
-const PLACES = {
-  MD01: { areaCode: 'MD01', areaName: '南京路店', counterAreaCode: 'MD01-G01', counterAreaName: '黄金柜' },
-  MD02: { areaCode: 'MD02', areaName: '淮海路店', counterAreaCode: 'MD02-G01', counterAreaName: '黄金柜' },
-}
-
-const STATUSES = [0, 10, 15, 20, 25, 100]
 const CREATORS = ['李导购', '王店长', '张店长']
 
 export function seedTransferBills(): TransferBill[] {
-  const bills: TransferBill[] = []
-  for (let i = 0; i < 24; i++) {
-    const fromFirst = i % 3 !== 2
-    const from = fromFirst ? PLACES.MD01 : PLACES.MD02
-    const to = fromFirst ? PLACES.MD02 : PLACES.MD01
+  return transferShapes().map(({ id, billStatus, from, to, pieceIds }, i) => {
     const day = String(26 - Math.floor(i / 3)).padStart(2, '0')
-    const id = `DB${String(i + 1).padStart(6, '0')}`
-    const source = stock.filter((s) => s.areaCode === from.areaCode && s.hasStock === 1)
-    const items =
-      i % 6 === 0 ? [] : [source[i % source.length], source[(i + 1) % source.length]].filter((s, k, all) => all.indexOf(s) === k)
-    bills.push({
+    // a line records the piece as it stood when it went on the bill: at the source counter
+    const pieces = pieceIds.map((pieceId) => ({ ...stock.find((s) => s.id === pieceId)!, ...from }))
+    return {
       id,
       billNo: `DB202612${day}${String((i % 3) + 1).padStart(3, '0')}`,
       billType: 1,
-      billStatus: STATUSES[i % STATUSES.length],
+      billStatus,
       ...from,
-      counterAreaCode: items[0]?.counterAreaCode ?? from.counterAreaCode,
-      counterAreaName: items[0]?.counterAreaName ?? from.counterAreaName,
       areaCodeIn: to.areaCode,
       areaNameIn: to.areaName,
       counterAreaCodeIn: to.counterAreaCode,
@@ -102,8 +89,7 @@ export function seedTransferBills(): TransferBill[] {
       totalGoldWeight: 0,
       totalLabelPrice: 0,
       totalCostPrice: 0,
-      items: items.map((s, k) => lineOf(s, id, `${id}-${k + 1}`)),
-    })
-  }
-  return bills
+      items: pieces.map((s, k) => lineOf(s, id, `${id}-${k + 1}`)),
+    }
+  })
 }
