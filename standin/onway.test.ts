@@ -181,14 +181,20 @@ describe('a transfer holds its goods', () => {
     expect(await submit(first)).toMatchObject({ status: 100 })
   })
 
-  it('received at the destination, the piece may travel on from there', async () => {
+  it('received at the destination, the piece may travel on from there, and no longer from where it was', async () => {
     const { create, add, submit, approve, receive } = await transfers()
+    // a bill handed back by the approver still lists the piece
+    const stale = await create()
+    await add(stale)
+    await submit(stale)
+    await approve(stale, false)
     const bill = await create()
     await add(bill)
     await submit(bill)
     await approve(bill, true)
     expect(await receive(bill, 100)).toMatchObject({ status: 100 })
     expect(await add(await create()), 'gone from the first store').toMatchObject({ status: 0, msg: '库存不存在' })
+    expect(await submit(stale)).toMatchObject({ status: 0, msg: '商品【KV30001】已不在南京路店' })
     expect(await add(await create(SECOND, FIRST))).toMatchObject({ status: 100 })
   })
 })

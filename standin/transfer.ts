@@ -183,10 +183,13 @@ export function transferRoutes(store: Store) {
     if (!bill) return c.json(refuse('单据不存在'))
     if (!editable(bill)) return c.json(refuse('当前状态不能提交'))
     if (bill.items.length === 0) return c.json(refuse('单据中没有商品，不能提交'))
-    // a piece may have gone on another bill while this one was handed back
+    // while this bill was handed back, a piece may have gone on another bill, or left with one
+    const stock = placedStock(store)
     for (const line of bill.items) {
       const holder = holderOf(line.stockId, bill)
       if (holder) return c.json(refuse(`商品【${line.barcode}】已在调拨单【${holder.billNo}】中`))
+      const item = stock.find((s) => s.id === line.stockId)
+      if (item?.areaCode !== bill.areaCode) return c.json(refuse(`商品【${line.barcode}】已不在${bill.areaName}`))
     }
     bill.billStatus = 10
     bill.submitAuditUserName = userName(store, c)
