@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { browserScanner, problemOf } from './scanner'
-import type { CameraProblem } from '../types'
+import type { CameraProblem, ScannerView } from '../types'
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
 
@@ -57,5 +58,26 @@ describe('the browser camera view', () => {
     expect([root.style.top, root.style.height, root.style.width, root.style.left]).toEqual(['115px', '400px', '100%', '0px'])
     view.close()
     expect(host.children).toHaveLength(0)
+  })
+
+  it.each([
+    ['closed', { getUserMedia: () => new Promise(() => {}) }, (view: ScannerView) => view.close()],
+    ['unavailable', undefined, () => undefined],
+  ])('its sweeping line moves by transform only, and its endless animation ends when the view is %s', async (_case, mediaDevices, end) => {
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices })
+    const cancel = vi.fn()
+    // jsdom has no Web Animations; an animation left running would tick on a page long gone
+    const animate = vi.fn(() => ({ cancel }) as unknown as Animation)
+    Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true })
+    try {
+      const view = browserScanner().open({ host: document.body, formats: ['EAN13'], top: 0, onCode: () => {}, onUnavailable: () => {} })
+      const [keyframes] = animate.mock.calls[0] as unknown as [Keyframe[]]
+      expect(keyframes.flatMap((k) => Object.keys(k))).toEqual(['transform', 'transform'])
+      end(view)
+      await vi.waitFor(() => expect(cancel).toHaveBeenCalledOnce())
+      expect(document.body.children).toHaveLength(0)
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate
+    }
   })
 })

@@ -31,6 +31,8 @@ class CameraView implements ScannerView {
   private closed = false
   private looping = false
   private canvas: HTMLCanvasElement | undefined
+  /** An endless animation outlives its element: it is ended with the view. */
+  private sweep: Animation | undefined
 
   constructor(private readonly options: ScannerViewOptions) {
     const colour = options.color ?? OWN_COLOUR
@@ -59,16 +61,17 @@ class CameraView implements ScannerView {
       borderRadius: '4px',
       pointerEvents: 'none',
     })
-    const line = element('div', {
-      position: 'absolute',
-      left: '0',
-      right: '0',
-      height: '2px',
-      background: colour,
-      boxShadow: `0 0 6px ${colour}`,
+    // The line sweeps 4%–96% of the frame by moving a box as tall as that stretch, whose top edge
+    // it is: a moving transform is drawn by the compositor, a moving `top` is laid out every frame.
+    const travel = element('div', { position: 'absolute', left: '0', right: '0', top: '4%', height: '92%' })
+    const line = element('div', { height: '2px', background: colour, boxShadow: `0 0 6px ${colour}` })
+    travel.append(line)
+    frame.append(travel)
+    this.sweep = travel.animate?.([{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }], {
+      duration: 1800,
+      iterations: Infinity,
+      direction: 'alternate',
     })
-    frame.append(line)
-    line.animate?.([{ top: '4%' }, { top: '96%' }], { duration: 1800, iterations: Infinity, direction: 'alternate' })
     this.root.append(this.video, frame)
     options.host.append(this.root)
     void this.startCamera()
@@ -85,6 +88,7 @@ class CameraView implements ScannerView {
     this.closed = true
     this.reading = false
     this.stopCamera()
+    this.sweep?.cancel()
     this.root.remove()
   }
 
@@ -114,6 +118,7 @@ class CameraView implements ScannerView {
 
   private unavailable(problem: CameraProblem): void {
     this.stopCamera()
+    this.sweep?.cancel()
     this.root.remove()
     this.reading = false
     this.closed = true
