@@ -19,9 +19,10 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
 
-function firstScreenModules(graph: ModuleGraph): Set<string> {
+/** The modules the roots import, followed through static imports only. */
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   const found = new Set<string>()
-  const queue = [...FIRST_SCREEN_ROOTS]
+  const queue = [...roots]
   while (queue.length) {
     const id = queue.pop()!
     if (found.has(id)) continue
@@ -33,6 +34,31 @@ function firstScreenModules(graph: ModuleGraph): Set<string> {
   return found
 }
 let firstScreen: Set<string> | undefined
+const firstScreenModules = (graph: ModuleGraph) => staticClosure(graph, FIRST_SCREEN_ROOTS)
+
+// The first screen's chunk and the home's (fetched ahead from the login page) are compiled whole
+// as they arrive, off the main thread while they stream in. Otherwise each function is compiled
+// on the main thread the first time it runs: about a tenth of the main thread's work between the
+// tap on "登录" and the home drawn.
+const HOME_ROOTS = ['src/pages/index/main.ts', 'src/pages/index/main.vue', 'src/components/PullRefresh.vue'].map((f) =>
+  fileURLToPath(new URL(f, import.meta.url)),
+)
+const compiledAhead: Plugin = {
+  name: 'compiled-ahead',
+  apply: 'build',
+  // last, after minifying (which would drop the comment) and after the preload list is put first:
+  // the comment must open the file. There are no source maps to shift.
+  generateBundle: {
+    order: 'post',
+    handler(_, bundle) {
+      const home = staticClosure(this, HOME_ROOTS)
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk') continue
+        if (file.name === 'first' || file.moduleIds.some((id) => home.has(id))) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
+      }
+    },
+  },
+}
 
 // The first screen's stylesheet does not hold up the first frame: the page's own title bar (in
 // index.html) is drawn at once, and start-up puts the stylesheet to use before it draws the app.
@@ -111,6 +137,7 @@ export default defineConfig(({ mode }) => ({
     vue({ features: { optionsAPI: false } }),
     Components({ resolvers: [process.env.VITEST ? VantResolver() : vantByModule], dts: false }),
     stylesAfterFirstFrame,
+    compiledAhead,
     ocrAssets,
     iconGlyphs,
   ],
