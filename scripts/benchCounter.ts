@@ -67,27 +67,40 @@ export async function abRounds(dirs: { A: string; B: string }, rounds: number, o
   return times
 }
 
-let watches = 0
 /**
- * Polls the predicate every frame; the page's clock once the frame in which it first held has been
- * drawn: a task queued from that frame's callback runs after the frame's style, layout and paint.
+ * Checks the predicate at the start of each frame drawn after the page changed; the page's clock
+ * once the frame in which it first held has been drawn: a task queued from that frame's callback
+ * runs after the frame's style, layout and paint. The predicate reads the page, so it can only
+ * turn true when the page changes; a check every frame (`requestAnimationFrame` polling) made the
+ * browser draw a frame every 16 ms while a reply was awaited, which no phone does, and a reply
+ * arriving meanwhile waited for it.
  */
 export async function whenTrueOn(page: Page, predicate: string): Promise<number> {
-  const mark = `__benchDrawn${++watches}`
-  const handle = await page.waitForFunction(
-    `(() => {
-      const w = window
-      if (typeof w.${mark} === 'number') return w.${mark}
-      if (w.${mark} === undefined && (${predicate})) {
-        w.${mark} = null
-        setTimeout(() => { w.${mark} = performance.now() })
-      }
-      return false
-    })()`,
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  return Number(await handle.jsonValue())
+  const at = await page.evaluate(`new Promise((resolve, reject) => {
+    let asked = false
+    const check = () => {
+      asked = false
+      let held = false
+      try { held = !!(${predicate}) } catch {}
+      if (!held) return
+      watch.disconnect()
+      clearTimeout(limit)
+      setTimeout(() => resolve(performance.now()))
+    }
+    const ask = () => {
+      if (asked) return
+      asked = true
+      requestAnimationFrame(check)
+    }
+    const watch = new MutationObserver(ask)
+    watch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+    const limit = setTimeout(() => {
+      watch.disconnect()
+      reject(new Error('never held: ' + ${JSON.stringify(predicate)}))
+    }, 60000)
+    ask()
+  })`)
+  return Number(at)
 }
 
 /**

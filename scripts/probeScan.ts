@@ -1,10 +1,11 @@
 // The timeline of typed scans at 4× throttle, without a trace's own cost: when each request is
 // asked, on the wire and taken by the page, when the scan page goes, each frame, and when the row
-// is in (the bench's predicate). With FLOOR=1 the same scans on the scan floor page.
-//   BENCH_DIST=<build> [FLOOR=1] [VERBOSE=1] tsx scripts/probeScan.ts [scans]
+// is in (the bench's predicate). With FLOOR=1 the same scans on the scan floor page. Logging each
+// frame asks the browser for one every 16 ms, which it would not draw otherwise: FRAMES=0 leaves it out.
+//   BENCH_DIST=<build> [FLOOR=1] [VERBOSE=1] [FRAMES=0] tsx scripts/probeScan.ts [scans]
 // It prints the medians of the step and of the first reply coming in; VERBOSE=1 prints each timeline.
 import { openCounterSession } from './counterSession'
-import { login } from './benchCounter'
+import { login, whenTrueOn } from './benchCounter'
 import { startServer } from '../standin/main'
 
 const SCANS = Number(process.argv[2] ?? 9)
@@ -24,6 +25,7 @@ if (floor) {
 }
 // A string, so the bundler's helpers stay out of the page.
 await page.evaluate(`
+  performance.setResourceTimingBufferSize(10000)
   const log = (s) => window.__log.push([performance.now(), s])
   window.__log = []
   const original = window.fetch
@@ -46,7 +48,7 @@ await page.evaluate(`
     log('frame')
     requestAnimationFrame(frame)
   }
-  requestAnimationFrame(frame)
+  if (${process.env.FRAMES !== '0'}) requestAnimationFrame(frame)
 `)
 
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]
@@ -67,9 +69,7 @@ for (let i = 1; i <= SCANS; i++) {
     b.click()
     return at
   })
-  const painted = Number(
-    await (await page.waitForFunction(floor ? FLOOR_ROWS(i) : BILL_ROWS(i), undefined, { polling: 'raf' })).jsonValue(),
-  )
+  const painted = await whenTrueOn(page, floor ? FLOOR_ROWS(i) : BILL_ROWS(i))
   await page.waitForTimeout(200)
   const { log, wire } = await page.evaluate(() => ({
     log: (window as unknown as { __log: [number, string][] }).__log,
