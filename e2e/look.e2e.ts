@@ -40,7 +40,76 @@ function contrastOf(selector: string, within = top()) {
     })
 }
 
+/** The width and height of the area around an element's middle whose taps reach that element. */
+function tapAreaOf(target: ReturnType<typeof top>) {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+    const reaches = (px: number, py: number) => {
+      const hit = document.elementFromPoint(px, py)
+      return !!hit && (hit === el || el.contains(hit))
+    }
+    const reach = (dx: number, dy: number) => {
+      let n = 0
+      while (n < 40 && reaches(x + dx * (n + 1), y + dy * (n + 1))) n++
+      return n
+    }
+    return [reach(-1, 0) + reach(1, 0) + 1, reach(0, -1) + reach(0, 1) + 1]
+  })
+}
+
 describe('the look in Chromium', () => {
+  it.each([
+    ['pages/my/my', '.my-privacy-link', '隐私政策'],
+    ['pages/member/memberAssign', '.van-tab--card', '已分配'],
+    ['pages/member/viewMemberList', '.van-search__action > *', '搜索'],
+    ['pages/product/productInfo?scanBarcode=KV20001', '.van-search__action > *', '搜索'],
+    ['pages/member/viewMemberList', '.van-nav-bar__right > *', '新增会员'],
+    ['pages/member/addMember', '.van-radio', '男'],
+    ['pages/retailSale/queryReturn', '.chooser', '条码号'],
+    ['pages/retailSale/queryMember?areaCode=MD01', '.van-nav-bar__right > *', '新增会员'],
+    ['pages/member/visit2/beginVisit', '.van-radio', '联系未回复'],
+    ['pages/market/viewMarket', '.card__link', '查看详情'],
+    ['pages/market/viewMarket', '.van-button', '申请试用'],
+  ])('%s: "%s" %s takes taps over at least 44 × 44', async (route, selector, text) => {
+    await openRoute(route)
+    const target = top().locator(selector, { hasText: text }).first()
+    await target.waitFor()
+    const [width, height] = await tapAreaOf(target)
+    expect(width, 'width').toBeGreaterThanOrEqual(44)
+    expect(height, 'height').toBeGreaterThanOrEqual(44)
+  })
+
+  it('a picture’s removal mark takes taps over 44 × 44 inside its own picture', async () => {
+    await openRoute('pages/product/productInfo?scanBarcode=KV20001')
+    const remove = top().locator('.van-uploader__preview-delete').first()
+    await remove.waitFor()
+    const [width, height] = await tapAreaOf(remove)
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44)
+    const reach = await remove.evaluate((el) => {
+      const picture = el.closest('.van-uploader__preview')!.getBoundingClientRect()
+      const inside = (x: number, y: number) => el.contains(document.elementFromPoint(x, y))
+      return { corner: inside(picture.right - 43, picture.top + 43), nextPicture: inside(picture.right + 9, picture.top + 2) }
+    })
+    expect(reach).toEqual({ corner: true, nextPicture: false })
+  })
+
+  it('the report presets stand on one line, with the store name whole', async () => {
+    const search = { beginDate: '2026-12-20', endDate: '2026-12-27', areaCode: ['MD01'], label: '南京路店', text: '近一周' }
+    await openRoute(`pages/report/xsmx?param=${encodeURIComponent(JSON.stringify(search))}`)
+    const chips = top().locator('.report-preset')
+    await chips.first().waitFor()
+    await top().locator('.report-store', { hasText: '南京路店' }).waitFor()
+    const tops = await chips.evaluateAll((all) => all.map((c) => Math.round(c.getBoundingClientRect().top)))
+    expect(tops.length).toBe(5)
+    expect(new Set(tops).size, String(tops)).toBe(1)
+    const store = await top()
+      .locator('.report-store-label')
+      .evaluate((el) => ({ right: el.getBoundingClientRect().right, cut: el.scrollWidth > el.clientWidth }))
+    expect(store).toEqual({ right: expect.any(Number), cut: false })
+    expect(store.right).toBeLessThanOrEqual(390)
+  })
+
   it.each([
     ['pages/deposit/editDeposit', ['现金支付', '刷卡支付', '微信支付', '支付宝支付']],
     [
