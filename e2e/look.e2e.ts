@@ -94,6 +94,24 @@ describe('the look in Chromium', () => {
     expect(reach).toEqual({ corner: true, nextPicture: false })
   })
 
+  it('the selected tab shows its icon in the brand’s gold', async () => {
+    await road.page.evaluate(() => (window as unknown as { __kelvaroRestart(r: string): Promise<void> }).__kelvaroRestart('pages/my/my'))
+    const icon = top().locator('.van-tabbar-item--active img')
+    await icon.waitFor()
+    const rgb = await icon.evaluate(async (img: HTMLImageElement) => {
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const { data } = g.getImageData(0, 0, canvas.width, canvas.height)
+      for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200) return [data[i], data[i + 1], data[i + 2]]
+      return []
+    })
+    expect(rgb).toEqual([156, 107, 18])
+  })
+
   it('the report presets stand on one line, with the store name whole', async () => {
     const search = { beginDate: '2026-12-20', endDate: '2026-12-27', areaCode: ['MD01'], label: '南京路店', text: '近一周' }
     await openRoute(`pages/report/xsmx?param=${encodeURIComponent(JSON.stringify(search))}`)
