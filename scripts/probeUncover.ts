@@ -34,9 +34,8 @@ if (TRIAL) {
   await page.evaluate((css) => {
     const style = document.createElement('style')
     style.id = 'probe-trial'
-    style.textContent = css
+    style.dataset.rules = css
     document.head.append(style)
-    style.sheet!.disabled = true
   }, TRIAL)
 }
 await session.typeCode(`KVB${String(LINES + 1).padStart(4, '0')}`)
@@ -68,7 +67,8 @@ for (let round = 0; round < ROUNDS; round++) {
         channel.port2.postMessage(0)
       }))
       const settle = async () => { await frame(); await new Promise((r) => setTimeout(r, 30)) }
-      if (trial) trial.sheet.disabled = !way.trial
+      // The rules come and go as text: a disabled sheet left in place slows the ways without them.
+      if (trial) trial.textContent = way.trial ? trial.dataset.rules : ''
       if (way.neverInert) bill.removeAttribute('inert')
       scan.querySelector('input').focus()
       await settle()
