@@ -7,7 +7,7 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { allRights } from '../../../standin/seed/company'
 import { daysBefore, localDate } from '../../utils/dates'
 import type HomeDashboard from './main'
-import { MDPM_PATH, REFRESH_HOLD_MS, YYGK_PATH } from './main'
+import { MDPM_PATH, PIE_DELAY_MS, REFRESH_HOLD_MS, YYGK_PATH } from './main'
 
 const HOME = 'pages/index/main'
 let t: TestApp
@@ -107,6 +107,24 @@ describe('home dashboard: loading', () => {
     expect(page.auditCount).toBe(7)
   })
 
+  it('draws the pie half a second after its slices came, the card waiting until then; a newer question drops older slices', async () => {
+    const page = await openHome()
+    const first = page.memberRateList
+    expect(first.length).toBeGreaterThan(0)
+    expect([page.pieSlices, page.arrivals.state('memberRate')]).toEqual([[], 'waiting'])
+    await wait(PIE_DELAY_MS + 20)
+    expect([page.pieSlices, page.arrivals.state('memberRate')]).toEqual([first, 'arrived'])
+
+    // slices that came, then a newer question refused before they were drawn: the pie stays as it was
+    const rate = '/index/getMemberRateSummary.do'
+    t.service.script(rate, json([{ name: '金卡', value: 1 }]))
+    await page.loadMemberRate()
+    t.service.script(rate, { kind: 'refuse', msg: '出错了' })
+    await page.loadMemberRate()
+    await wait(PIE_DELAY_MS + 20)
+    expect(page.pieSlices).toEqual(first)
+  })
+
   it('a refused store list loads no figures; a refused card keeps what it showed', async () => {
     t.service.script('/common/getStoreList.do', { kind: 'refuse', msg: '无权限' })
     const page = await openHome()
@@ -177,6 +195,8 @@ describe('home dashboard: before the replies come', () => {
     expect(home.findAll('.member-value').map((v) => v.text())).toEqual(
       [page.memberSummary.totalCount, page.memberSummary.newCount, page.memberSummary.fansCount].map(String),
     )
+    // the pie's card waits for the pie, drawn a moment after its reply
+    await wait(PIE_DELAY_MS + 20)
     expect(home.findAll('[aria-busy="true"]')).toHaveLength(0)
   })
 

@@ -22,6 +22,8 @@ export const MDPM_PATH = '/report/stats/getMdpmData.do'
 /** The refresh indicator stays this long, whatever the replies. */
 export const REFRESH_HOLD_MS = 500
 export const RANKING_SIZE = 5
+/** The pie is drawn this long after its slices came. */
+export const PIE_DELAY_MS = 500
 
 /** The rights the home reads once, when it loads. */
 const HOME_RIGHTS = {
@@ -87,6 +89,8 @@ export default class HomeDashboard extends Page<'open'> {
   marketPriceList: MarketPriceRow[] = []
   memberSummary: MemberSummary = {}
   memberRateList: PieSlice[] = []
+  /** the slices the pie is drawn with: the spending reply's, `PIE_DELAY_MS` after it came */
+  pieSlices: PieSlice[] = []
   mdphDataList: RankingRow[] = []
   auditCount = 0
   hasNewMsg = false
@@ -215,9 +219,24 @@ export default class HomeDashboard extends Page<'open'> {
   async loadMemberRate() {
     const body = { areaCode: this.areaCode, beginDate: this.beginDate, endDate: this.endDate }
     const reply = await newest(this, 'memberRate', () => client.post('/index/getMemberRateSummary.do', body))
-    this.arrivals.settle('memberRate', reply)
     const slices = takeList<PieSlice>(reply)
-    if (slices && slices.length > 0) this.memberRateList = slices
+    if (!slices || slices.length === 0) {
+      this.arrivals.settle('memberRate', reply)
+      return
+    }
+    this.memberRateList = slices
+    void this.drawPieLater(slices)
+  }
+
+  /**
+   * The pie is drawn after the cards above it, which loading and drawing the chart would hold up.
+   * It waits under the spending's question: a newer one drops these slices.
+   */
+  async drawPieLater(slices: PieSlice[]) {
+    const due = await newest(this, 'memberRate', () => new Promise<void>((resolve) => this.startTimeout(resolve, PIE_DELAY_MS)))
+    if (isDropped(due)) return
+    this.pieSlices = slices
+    this.arrivals.arrive('memberRate')
   }
 
   async loadRanking() {
