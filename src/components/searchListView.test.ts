@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, expect, it } from 'vitest'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '../App.vue'
 import { startApp, type TestApp } from '../../tests/harness'
@@ -75,4 +75,69 @@ it('a list with a "加载更多" line asks for the next page when it is tapped, 
   expect(pagesAsked()).toEqual([1, 2])
   expect(text()).toContain('没有更多数据')
   expect(wrapper!.find('.list-more').exists()).toBe(false)
+})
+
+/** An intersection observer whose targets are near the bottom whenever the test says so. */
+function fakeObserver(near: { now: boolean }) {
+  const made: { options?: IntersectionObserverInit; targets: Set<Element>; report(): void }[] = []
+  class FakeObserver {
+    targets = new Set<Element>()
+    constructor(
+      private readonly seen: IntersectionObserverCallback,
+      readonly options?: IntersectionObserverInit,
+    ) {
+      made.push(this)
+    }
+    // as a browser does, observing reports where the target stands now
+    observe(target: Element) {
+      this.targets.add(target)
+      queueMicrotask(() => this.report())
+    }
+    unobserve(target: Element) {
+      this.targets.delete(target)
+    }
+    disconnect() {
+      this.targets.clear()
+    }
+    report() {
+      const entries = [...this.targets].map((target) => ({ target, isIntersecting: near.now }) as IntersectionObserverEntry)
+      if (entries.length) this.seen(entries, this as unknown as IntersectionObserver)
+    }
+  }
+  vi.stubGlobal('IntersectionObserver', FakeObserver)
+  return made
+}
+
+it.each([
+  { case: 'a first page too short to reach the bottom asks the next by itself', nearAtFirst: true, asked: [1, 2] },
+  { case: 'a first page that fills the screen asks the next only once the bottom comes near', nearAtFirst: false, asked: [1] },
+])('$case', async ({ nearAtFirst, asked }) => {
+  const near = { now: nearAtFirst }
+  const observers = fakeObserver(near)
+  try {
+    // the first store's diamond members with a birthday this year: two pages
+    const item = JSON.stringify({ areaCode: 'MD01', memberLevelId: 'LV4', birthdayStart: '2026-01-01', birthdayEnd: '2026-12-31' })
+    await t.stack.open('pages/member/visit/viewBirthdayMemberList', { item })
+    await shown('pages/member/visit/viewBirthdayMemberList', '.list-more, .van-list__finished-text')
+    // each next page of this list waits 300 ms first
+    const waitOut = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 400))
+      await t.settle()
+    }
+    await waitOut()
+    const pagesAsked = () => t.service.requests('member/getMemberList.do').map((r) => (r.body as { page: number }).page)
+    expect(pagesAsked()).toEqual(asked)
+    expect(observers.map((o) => o.options?.rootMargin)).toEqual(['0px 0px 300px 0px'])
+
+    // the bottom comes near: the next page once, and nothing more after the last
+    near.now = true
+    observers[0].report()
+    observers[0].report()
+    await waitOut()
+    observers[0].report()
+    await waitOut()
+    expect(pagesAsked()).toEqual([1, 2])
+  } finally {
+    vi.unstubAllGlobals()
+  }
 })
