@@ -23,7 +23,7 @@ async function middlesOf(label: string): Promise<number[]> {
   return Promise.all(parts.map(async (part) => ((b) => b!.y + b!.height / 2)(await part.boundingBox())))
 }
 
-/** The WCAG contrast of an element's text against its background. */
+/** The WCAG contrast of an element's text against the background it stands on. */
 function contrastOf(selector: string, within = top()) {
   return within
     .locator(selector)
@@ -34,8 +34,11 @@ function contrastOf(selector: string, within = top()) {
         const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
         return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b)
       }
-      const style = getComputedStyle(el)
-      const [a, b] = [lum(rgb(style.color)), lum(rgb(style.backgroundColor))].sort((x, y) => y - x)
+      // the background is the first one drawn behind the text, on the element or an ancestor
+      let behind: Element | null = el
+      while (behind && /rgba\(.*, 0\)$|transparent/.test(getComputedStyle(behind).backgroundColor)) behind = behind.parentElement
+      const background = behind ? getComputedStyle(behind).backgroundColor : 'rgb(255, 255, 255)'
+      const [a, b] = [lum(rgb(getComputedStyle(el).color)), lum(rgb(background))].sort((x, y) => y - x)
       return (a + 0.05) / (b + 0.05)
     })
 }
@@ -78,6 +81,15 @@ describe('the look in Chromium', () => {
     const [width, height] = await tapAreaOf(target)
     expect(width, 'width').toBeGreaterThanOrEqual(44)
     expect(height, 'height').toBeGreaterThanOrEqual(44)
+  })
+
+  it('a range calendar’s "确认" is a tap high', async () => {
+    await openRoute('pages/report/yyhz')
+    await top().getByText('销售日期：').click()
+    const confirm = road.page.locator('.van-calendar__confirm:visible')
+    await confirm.click({ trial: true }) // once the sheet has slid in
+    const [, height] = await tapAreaOf(confirm)
+    expect(height).toBeGreaterThanOrEqual(44)
   })
 
   it('a picture’s removal mark takes taps over 44 × 44 inside its own picture', async () => {
@@ -219,6 +231,16 @@ describe('the look in Chromium', () => {
       )
       expect(hits, name).toEqual([name, name, name, name])
     }
+  })
+
+  it.each([
+    ['pages/deposit/viewDeposit', '.van-tag--success'],
+    ['pages/my/my', '.my-unlock'],
+    ['pages/retailSale/queryMember?areaCode=MD01', '.member-level'],
+  ])('%s: the text of %s reads at 4.5 : 1 at least', async (route, selector) => {
+    await openRoute(route)
+    await top().locator(selector).first().waitFor()
+    expect(await contrastOf(selector)).toBeGreaterThanOrEqual(4.5)
   })
 
   it('messages read light on dark, with their mark where they carry one; the question keeps its own box', async () => {
