@@ -149,4 +149,20 @@ describe('sales bill card', () => {
     await card.find('button').trigger('click')
     expect(card.emitted('print')).toEqual([[{ id: 'E' }]])
   })
+
+  it.each([
+    {
+      case: 'with a warranty photo',
+      bill: { id: 'Q', qualityCode: 'a.jpg' },
+      buttons: ['图', '质保拍照', '打印'],
+      events: ['quality', 'photo', 'print'],
+    },
+    { case: 'without one', bill: { id: 'N' }, buttons: ['质保拍照', '打印'], events: ['photo', 'print'] },
+  ])('the photo buttons $case: each tap hands its bill on once', async ({ bill, buttons, events }) => {
+    const card = mount(SalesBillCard, { props: { bill, mayCost: true, photos: true } })
+    const shown = card.findAll('button')
+    expect(shown.map((b) => b.text())).toEqual(buttons)
+    for (const button of shown) await button.trigger('click')
+    expect(events.map((event) => card.emitted(event))).toEqual(events.map(() => [[bill]]))
+  })
 })
