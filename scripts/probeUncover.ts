@@ -1,7 +1,9 @@
 // What uncovering the bill costs when the scan page goes, on a bill of n lines at 4× throttle,
-// measured in the page without a trace: the style and layout it forces at once, then the frame
-// that draws the bill again. Each way of uncovering is taken in turn, round after round, so all
-// meet the same load. With TRIAL_CSS the rules given are switched on for the ways marked "+ trial".
+// measured in the page without a trace: the style and layout it forces at once, the frame that
+// draws the bill again, and the two after it (where a change the browser finds only once a frame is
+// drawn lands, as content-visibility: auto finds what is near the screen). Each way of uncovering
+// is taken in turn, round after round, so all meet the same load. With TRIAL_CSS the rules given
+// are switched on for the ways marked "+ trial".
 //   BENCH_DIST=<build> [TRIAL_CSS='.bill-row{…}'] tsx scripts/probeUncover.ts [lines] [rounds]
 import { openCounterSession } from './counterSession'
 
@@ -49,7 +51,7 @@ const ways = Object.entries(WAYS).flatMap(([name, way]) => [
   { name, ...way, trial: false },
   ...(TRIAL ? [{ name: `${name} + trial`, ...way, trial: true }] : []),
 ])
-const results = new Map<string, { forced: number; frames: number }[]>()
+const results = new Map<string, { forced: number; frames: number; after: number }[]>()
 for (let round = 0; round < ROUNDS; round++) {
   for (const way of ways) {
     // A string, so the bundler's helpers stay out of the page.
@@ -87,14 +89,17 @@ for (let round = 0; round < ROUNDS; round++) {
         forced += performance.now() - at
         frames += await frame()
       }
+      // what a change of state found only after the first frame (content-visibility: auto) costs
+      let after = 0
+      for (let i = 0; i < 2; i++) after += await frame()
       // covered again, as it was
       shell.append(scan)
       bill.setAttribute('inert', '')
       bill.setAttribute('aria-hidden', 'true')
       bill.classList.add('page--covered')
       await settle()
-      return { forced, frames }
-    })(${JSON.stringify(way)})`)) as { forced: number; frames: number }
+      return { forced, frames, after }
+    })(${JSON.stringify(way)})`)) as { forced: number; frames: number; after: number }
     results.set(way.name, [...(results.get(way.name) ?? []), taken])
   }
 }
@@ -105,8 +110,9 @@ console.log(`${process.env.BENCH_DIST ?? 'dist'}: a bill of ${LINES} lines (${el
 for (const [name, r] of results) {
   const forced = median(r.map((x) => x.forced))
   const frames = median(r.map((x) => x.frames))
-  const total = median(r.map((x) => x.forced + x.frames))
+  const after = median(r.map((x) => x.after))
+  const total = median(r.map((x) => x.forced + x.frames + x.after))
   console.log(
-    `${name.padEnd(40)} forced ${forced.toFixed(1).padStart(6)} ms  frames ${frames.toFixed(1).padStart(6)} ms  total ${total.toFixed(1).padStart(6)} ms`,
+    `${name.padEnd(40)} forced ${forced.toFixed(1).padStart(6)} ms  frames ${frames.toFixed(1).padStart(6)} ms  two after ${after.toFixed(1).padStart(6)} ms  total ${total.toFixed(1).padStart(6)} ms`,
   )
 }

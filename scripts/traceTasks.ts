@@ -1,17 +1,19 @@
-// Every main-thread task of one traced typed scan (the 4th on the bill), with what ran inside it,
-// the JavaScript profile of each long task, and each style pass with what made it needed.
-//   BENCH_DIST=<build> [TRACE_INVALIDATIONS=1] [ALL=1] tsx scripts/traceTasks.ts
+// Every main-thread task of one traced typed scan (the 4th on the bill, or the LINES-th), with what
+// ran inside it, the JavaScript profile of each long task, and each style pass with what made it
+// needed.
+//   BENCH_DIST=<build> [LINES=n] [TRACE_INVALIDATIONS=1] [ALL=1] tsx scripts/traceTasks.ts
 // A build without minifying (`--minify false`) names the functions; TRACE_INVALIDATIONS=1 tells
 // which element and which call dirtied the style (it slows the step); ALL=1 lists short tasks too.
 import { openCounterSession } from './counterSession'
 import { mainThread, originOf, type TraceEvent } from './traceSummary'
 
-const session = await openCounterSession(12)
+const LINES = Number(process.env.LINES ?? 4)
+const session = await openCounterSession(LINES + 8)
 const { page } = session
 await page.waitForFunction(() => document.body.innerText.includes('南京路店'))
-for (let i = 1; i <= 4; i++) {
+for (let i = 1; i <= LINES; i++) {
   await session.typeCode(`KVB${String(i).padStart(4, '0')}`)
-  const last = i === 4
+  const last = i === LINES
   if (last) {
     await session.startTracing()
     await page.waitForTimeout(100)
