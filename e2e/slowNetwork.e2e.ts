@@ -107,7 +107,7 @@ describe('the counter at a 400 ms round trip', () => {
     await expect.poll(async () => (await frames()).at(-1)?.loading).toBe(false)
     const lookUp = (await frames()).slice(atCode)
     expect(lookUp.some((f) => f.loading)).toBe(true)
-    // once shown, the indicator stands until the line is on the bill
+    // the indicator stands from the tap until the line is on the bill
     const firstLoading = lookUp.findIndex((f) => f.loading)
     const lineShown = lookUp.findIndex((f) => f.route === 'pages/retailSale/editRetail' && f.text.includes('18K金钻石戒指'))
     expect(firstLoading).toBeGreaterThanOrEqual(0)

@@ -17,24 +17,19 @@ export function loadKitFeedback(): Promise<typeof import('./kitFeedback')> {
   return kit
 }
 
-/** A wait shorter than this shows no spinner: a fast reply does not flash one. */
-export const SPINNER_DELAY_MS = 300
-
 /**
  * The loading indicator: a spinner with its text, drawn like the kit's loading toast, over a clear
  * layer that takes every tap; one element on the body, shown and hidden by one attribute. The
  * kit's own would put a class on the body (every element of every page on the stack styled anew)
  * and run its transitions, which force a layout, twice for each request. Messages stay the kit's
  * toasts, apart from it; `van-toast--loading` names it as the loading toast it stands for.
- * The layer takes taps from the first moment; the spinner shows once the wait has lasted
- * `SPINNER_DELAY_MS`. Requests in a row, the next one asked in the same turn as the last one
- * ended, count as one wait: nothing on screen changes between them, so no frame is drawn for it.
+ * Requests in a row, the next one asked in the same turn as the last one ended, count as one
+ * wait: nothing on screen changes between them, so no frame is drawn for the hand-over.
  */
 function loadingIndicator() {
   let shield: HTMLElement | undefined
   let caption: HTMLElement | undefined
   let ended: ReturnType<typeof setTimeout> | undefined
-  let spinner: ReturnType<typeof setTimeout> | undefined
   return {
     show(message: string) {
       if (!shield || !caption) {
@@ -50,12 +45,7 @@ function loadingIndicator() {
       ended = undefined
       if (caption.textContent !== message) caption.textContent = message
       if (shield.hidden) shield.hidden = false
-      const shown = shield
-      if (!shown.hasAttribute('data-shown'))
-        spinner ??= setTimeout(() => {
-          spinner = undefined
-          shown.setAttribute('data-shown', '')
-        }, SPINNER_DELAY_MS)
+      if (!shield.hasAttribute('data-shown')) shield.setAttribute('data-shown', '')
     },
     hide() {
       if (!shield) return
@@ -63,8 +53,6 @@ function loadingIndicator() {
       // the wait is over only if no request follows in this turn
       ended ??= setTimeout(() => {
         ended = undefined
-        clearTimeout(spinner)
-        spinner = undefined
         gone.hidden = true
         gone.removeAttribute('data-shown')
       })
