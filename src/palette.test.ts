@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest'
 // One palette: the kit's default blue reaches a screen only through the theme's variables
 // (styles.css: the primary colour is the brand's gold; `--kv-blue` where a screen names blue).
 const KIT_BLUE = /#1989fa/i
+// the kit's default green reads 2.4 : 1 on white; screens take the theme's success colour
+const KIT_GREEN = /#07c160/i
 // the kit's default orange and the bright ones written beside it
 const BRIGHT_ORANGE = /#(ff976a|ff8c00|ed6a0c)\b/i
 
@@ -19,6 +21,11 @@ function sources(dir: string): string[] {
 describe('palette', () => {
   it('no view writes the kit’s default blue itself', () => {
     const offenders = sources('src').filter((f) => KIT_BLUE.test(readFileSync(f, 'utf8').replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '')))
+    expect(offenders).toEqual([])
+  })
+
+  it('no view writes the kit’s default green itself', () => {
+    const offenders = sources('src').filter((f) => KIT_GREEN.test(readFileSync(f, 'utf8').replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '')))
     expect(offenders).toEqual([])
   })
 
