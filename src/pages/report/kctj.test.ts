@@ -3,7 +3,9 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { readJsonParam } from '../../utils/query'
 import type StockStatistics from './kctj'
 import { GROUPINGS, KCTJ_PATH, NEXT_CARDS_DELAY_MS } from './kctj'
-import { stockTotals } from './stockBoard'
+import { stockTotals, type StockBoard } from './stockBoard'
+import { JSKC_PATH } from './jskc'
+import { JLKC_PATH } from './jlkc'
 
 let t: TestApp
 const bodies = () => t.service.requests(KCTJ_PATH).map((r) => r.body)
@@ -120,6 +122,22 @@ describe('stock statistics', () => {
     t.service.script(KCTJ_PATH, json([]))
     await page.singleHandle(GROUPINGS[0])
     expect([page.cards, page.tiles.map((x) => x.text), page.loading]).toEqual([[], ['0', '0', '0', '0'], false])
+  })
+
+  it.each([
+    ['pages/report/kctj', KCTJ_PATH],
+    ['pages/report/jskc', JSKC_PATH],
+    ['pages/report/jlkc', JLKC_PATH],
+  ] as const)('%s takes its loading indicator down when the reply is lost, and loads again', async (route, path) => {
+    await t.loginAs('admin')
+    t.service.script(path, { kind: 'drop' })
+    await t.stack.open(route)
+    await t.settle()
+    const page = t.top<StockBoard<object>>()
+    expect([page.loading, page.answered]).toEqual([false, false])
+    t.phone.choiceAnswers.push('')
+    await page.chooseArea()
+    expect([page.loading, page.answered]).toEqual([false, true])
   })
 
   it('the newest area wins: a late reply for the area chosen before is dropped', async () => {

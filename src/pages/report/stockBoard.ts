@@ -74,6 +74,8 @@ export abstract class StockBoard<Row extends object> extends Page {
   loading = false
   /** a reply has been taken: before that the totals show nothing rather than zeros */
   answered = false
+  /** counts loads: only the newest one's end takes the indicator down */
+  loads = 0
 
   onLoad() {
     return Promise.all([this.readCostRight(), this.getAreaList(), this.getBasicData()]).then(() => undefined)
@@ -105,12 +107,15 @@ export abstract class StockBoard<Row extends object> extends Page {
   }
 
   async getBasicData() {
+    const load = ++this.loads
     this.loadStarted()
     const asked: StockBoardSearch = { ...this.search, areaCode: [...this.search.areaCode], groupName: [...this.search.groupName] }
     this.loading = true
     const reply = await newest(this, 'stock', () => client.post<Row[]>(this.statsPath, asked))
-    if (isDropped(reply)) return // a newer load is out and owns the indicator
+    if (load !== this.loads) return // a newer load is out and owns the indicator
+    // a lost reply takes the indicator down too, and leaves the board as the load emptied it
     this.loading = false
+    if (isDropped(reply)) return
     const rows = takeList<Row>(reply)
     if (!rows) return
     this.answered = true
