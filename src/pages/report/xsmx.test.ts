@@ -180,15 +180,15 @@ describe('sales bills: the card', () => {
   it.each([
     ['with the reprint right', 'admin', true],
     ['without it', 'clerk', false],
-  ])('"打印" and the gross profit %s', async (_case, account, shown) => {
+  ])('"打印" prints every bill %s; the gross profit needs the cost right', async (_case, account, mayCost) => {
     const page = await openBills(account)
     const bill = page.bills.rows[0]
-    // the reprint right gates "打印"; the cost right (held by the same login here) the gross profit
-    expect([page.mayPrint, page.mayCost]).toEqual([shown, shown])
+    // the cost right is held by the same login here
+    expect(page.mayCost).toBe(mayCost)
     await page.printBill(bill)
     await t.settle()
-    expect(t.stack.top?.route).toBe(shown ? 'pages/print/printOperation' : 'pages/report/xsmx')
-    if (shown) expect(t.stack.top?.query).toEqual({ module: 'exchange', areaCode: bill.areaCode, billId: bill.id })
+    expect(t.stack.top?.route).toBe('pages/print/printOperation')
+    expect(t.stack.top?.query).toEqual({ module: 'exchange', areaCode: bill.areaCode, billId: bill.id })
   })
 
   it('a warranty photo is uploaded and saved on the bill the pop-up opened for; a refused save keeps the pop-up', async () => {

@@ -1,5 +1,5 @@
 // The sales bills: the retail bills of a span, of one store or all, narrowed by a keyword, ten a
-// page, each on its card; a card prints under the reprint right and takes one warranty photo.
+// page, each on its card; every card prints and takes one warranty photo.
 import { platform } from '../../platform'
 import type { Query } from '../../platform/page'
 import { client } from '../../services/client'
@@ -20,8 +20,6 @@ export const XSMX_PATH = '/retail/getRetailListWithDetail.do'
 export const QUALITY_IMAGE_PATH = '/retail/updateSecurityImage.do'
 export const PAGE_SIZE = 10
 export const NEXT_PAGE_DELAY_MS = 2000
-/** "打印" on a card: the reprint right, as the reprint list has it. */
-export const PRINT_RIGHT = '001500021'
 export const UPLOADED_TEXT = '上传成功'
 export const UPLOAD_FAILED_TEXT = '上传失败'
 
@@ -54,7 +52,6 @@ export default class SalesBills extends ReportBoard<SalesSearch, 'savePhoto'> {
   /** the search box; trimmed into `keyword` when a search starts */
   keywordText = ''
   mayCost = false
-  mayPrint = false
   /** the bill whose warranty photo is being taken */
   photoBill: RetailBill | null = null
   photoShow = false
@@ -68,7 +65,6 @@ export default class SalesBills extends ReportBoard<SalesSearch, 'savePhoto'> {
   onLoad(query: Query) {
     const today = localDate(platform().clock.now())
     this.mayCost = hasRight(COST_RIGHT)
-    this.mayPrint = hasRight(PRINT_RIGHT)
     this.readDayLimit(DAY_LIMIT_SALES_BILLS)
     this.bills.waitBeforeNextPage(NEXT_PAGE_DELAY_MS, this)
     const param = readJsonParam<unknown>(query.param, null)
@@ -107,8 +103,8 @@ export default class SalesBills extends ReportBoard<SalesSearch, 'savePhoto'> {
     return this.bills.loadNext()
   }
 
+  /** Every card prints: the reprint right gates only the workbench's reprint list. */
   printBill(bill: RetailBill) {
-    if (!this.mayPrint) return Promise.resolve(undefined)
     return this.open('pages/print/printOperation', { module: PRINT_MODULE_SALE, areaCode: bill.areaCode, billId: bill.id })
   }
 
