@@ -6,6 +6,7 @@ import App from '../../App.vue'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { YYGK_GROUP_PATH, YYGK_PATH } from './yygk'
 import { MDPM_PATH } from './mdph'
+import { YYHZ_PATH } from './yyhz'
 
 let t: TestApp
 let wrapper: VueWrapper | undefined
@@ -30,6 +31,7 @@ describe('reports before their reply', () => {
   it.each([
     ['pages/report/yygk', [YYGK_PATH, YYGK_GROUP_PATH], '.figure-value'],
     ['pages/report/mdph', [MDPM_PATH], '.rank-total'],
+    ['pages/report/yyhz', [YYHZ_PATH, YYGK_PATH], '.daily-total'],
   ])('%s shows placeholders until its figures came, then the figures', async (route, paths, selector) => {
     const [held, ...others] = paths.map((path) => t.service.hold(path))
     const opened = t.stack.open(route)

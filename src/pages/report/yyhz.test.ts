@@ -124,6 +124,19 @@ describe('daily business report', () => {
     expect([page.groups, page.businessTotal]).toEqual([groups, total])
   })
 
+  it('the rows shown keep the labels of their own grouping until the report of a new one came', async () => {
+    const page = await openReport()
+    const labels = () => page.groups.map((g) => [g.label, g.items[0]?.label])
+    const shown = labels()
+    const held = t.service.hold(YYHZ_PATH)
+    const asked = page.changeGroupName('setClassify')
+    await held.arrived
+    expect(labels()).toEqual(shown)
+    await held.release({ kind: 'refuse', msg: '忙' })
+    await asked
+    expect(labels()).toEqual(shown)
+  })
+
   it('the newest span wins for both posts', async () => {
     const page = await openReport()
     const report = t.service.hold(YYHZ_PATH)

@@ -2,6 +2,7 @@
 // old material exchanged, old material bought back, old jewellery bought back), grouped as the
 // user chose, with the business total and the payment details of the same span.
 import { Page } from '../../platform/page'
+import { Arrivals } from '../../services/arrivals'
 import { platform } from '../../platform'
 import { chooseOption } from '../../services/choices'
 import { client, isDropped } from '../../services/client'
@@ -64,7 +65,13 @@ export default class DailyReport extends Page implements GroupNamePicking {
   storeOptions: PickerOption[] = []
   tab = 0
   report: Figures = {}
+  /** the grouping keys of the report shown: its rows are labelled by them, whatever was chosen since */
+  reportKeys: string[] = ['counterAreaCode', 'productName']
   payData: Figures = {}
+  /** the lists and totals show placeholders until their first reply, never a false empty report */
+  arrivals = new Arrivals<'report' | 'overview'>()
+  /** counts loads: only the newest one settles the placeholders */
+  loads = 0
   minDate = ''
   calendarShow = false
 
@@ -78,10 +85,19 @@ export default class DailyReport extends Page implements GroupNamePicking {
   /** The stores; the first becomes the chosen one and the report loads. Without a store nothing loads. */
   async loadStores() {
     const areas = await newest(this, 'stores', () => getAreaList())
-    if (isDropped(areas) || !areas) return
+    if (isDropped(areas) || !areas) {
+      this.arrivals.fail('report')
+      this.arrivals.fail('overview')
+      return
+    }
     this.storeOptions = areaOptions(storesOf(areas))
     const first = this.storeOptions[0]
-    if (!first) return
+    if (!first) {
+      // no store, no report: the empty one is the answer
+      this.arrivals.arrive('report')
+      this.arrivals.arrive('overview')
+      return
+    }
     this.search.areaCode = [first.value]
     this.search.areaLabel = first.label
     await this.getBasicData()
@@ -89,12 +105,19 @@ export default class DailyReport extends Page implements GroupNamePicking {
 
   /** The report and the overview figures of the same search, side by side; the newest search wins. */
   getBasicData() {
+    const load = ++this.loads
     const body = { ...this.search, areaCode: [...this.search.areaCode], groupName: [...this.search.groupName] }
     const report = newest(this, 'report', () => client.post<Figures>(YYHZ_PATH, body)).then((reply) => {
+      if (load !== this.loads) return
+      this.arrivals.settle('report', reply)
       const figures = takeRecord<Figures>(reply)
-      if (figures) this.report = figures
+      if (!figures) return
+      this.report = figures
+      this.reportKeys = body.groupName
     })
     const overview = newest(this, 'overview', () => client.post<Figures>(YYGK_PATH, body)).then((reply) => {
+      if (load !== this.loads) return
+      this.arrivals.settle('overview', reply)
       const figures = takeRecord<Figures>(reply)
       if (figures) this.payData = figures
     })
@@ -135,7 +158,7 @@ export default class DailyReport extends Page implements GroupNamePicking {
 
   /** The groups of the chosen tab, each with its item rows labelled by the second key. */
   get groups(): DailyGroup[] {
-    const [first, second] = this.search.groupName
+    const [first, second] = this.reportKeys
     const groupField = getGroupFieldName(first)
     const itemField = second ? getGroupFieldName(second) : ''
     return recordsOf(this.report[DAILY_TABS[this.tab].list]).map((group) => ({
