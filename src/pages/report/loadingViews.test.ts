@@ -7,6 +7,7 @@ import { startApp, type TestApp } from '../../../tests/harness'
 import { YYGK_GROUP_PATH, YYGK_PATH } from './yygk'
 import { MDPM_PATH } from './mdph'
 import { YYHZ_PATH } from './yyhz'
+import { SKTJ_PATH } from './sktj'
 
 let t: TestApp
 let wrapper: VueWrapper | undefined
@@ -32,6 +33,7 @@ describe('reports before their reply', () => {
     ['pages/report/yygk', [YYGK_PATH, YYGK_GROUP_PATH], '.figure-value'],
     ['pages/report/mdph', [MDPM_PATH], '.rank-total'],
     ['pages/report/yyhz', [YYHZ_PATH, YYGK_PATH], '.daily-total'],
+    ['pages/report/sktj', [SKTJ_PATH], '.figure-value'],
   ])('%s shows placeholders until its figures came, then the figures', async (route, paths, selector) => {
     const [held, ...others] = paths.map((path) => t.service.hold(path))
     const opened = t.stack.open(route)

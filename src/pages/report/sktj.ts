@@ -1,6 +1,7 @@
 // Takings statistics: the takings of a span with their split, the gross profit under the cost
 // right, a pie of the takings by store or by payment method and the trend of the span.
 import { platform } from '../../platform'
+import { Arrivals } from '../../services/arrivals'
 import { client } from '../../services/client'
 import { newest } from '../../services/guards'
 import { takeRecord } from '../../services/replies'
@@ -47,6 +48,8 @@ export function pieSlices(seriesList: unknown): PieSlice[] {
 export default class TakingsStatistics extends ReportBoard<BoardSearch> {
   search: BoardSearch = { beginDate: '', endDate: '', areaCode: [], label: '全部' }
   figures: Figures = {}
+  /** the takings show placeholders until their first reply, not a bare "元" */
+  arrivals = new Arrivals<'figures'>()
   chosenPie = 0
   mayCost = false
   trend: TrendLine = { categories: [], series: [] }
@@ -72,6 +75,7 @@ export default class TakingsStatistics extends ReportBoard<BoardSearch> {
   async getData() {
     const body = { ...this.search }
     const reply = await newest(this, 'figures', () => client.post<Figures>(SKTJ_PATH, body))
+    this.arrivals.settle('figures', reply)
     const figures = takeRecord<Figures>(reply)
     if (!figures) return
     this.figures = figures
@@ -89,7 +93,7 @@ export default class TakingsStatistics extends ReportBoard<BoardSearch> {
     return pieSlices(this.figures[PIES[this.chosenPie].field])
   }
 
-  /** A takings figure with its unit; before the first reply only the unit shows. */
+  /** A takings figure with its unit. */
   amount(field: string): string {
     return `${text(this.figures[field])}元`
   }
