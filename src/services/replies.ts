@@ -22,8 +22,12 @@ export function accepted<T>(reply: Reply<T>, refusedText?: string, mark?: 'fail'
 }
 
 /** The record an accepted reply holds in `data`, or null (also when `data` is no record). */
-export function takeRecord<T extends object = Record<string, unknown>>(reply: Reply<unknown>, refusedText?: string): T | null {
-  const envelope = accepted(reply, refusedText)
+export function takeRecord<T extends object = Record<string, unknown>>(
+  reply: Reply<unknown>,
+  refusedText?: string,
+  mark?: 'fail',
+): T | null {
+  const envelope = accepted(reply, refusedText, mark)
   return envelope && isRecord(envelope.data) ? (envelope.data as T) : null
 }
 

@@ -87,7 +87,7 @@ export abstract class BookForm<Entry extends Record<string, unknown>> extends Pa
         return
       }
       const entry = { ...this.billDebt, img: this.productImg.join(',') }
-      if (!accepted(await client.post(this.savePath, entry), '保存失败')) return
+      if (!accepted(await client.post(this.savePath, entry), '保存失败', 'fail')) return
       this.saved = true
       feedback.toast('保存成功')
       this.startTimeout(() => void this.switchTab(MINI_HOME_ROUTE), BACK_HOME_AFTER_MS)

@@ -136,7 +136,7 @@ export default class CreateProduct extends Page<'saveProduct'> {
         return
       }
       const product = { ...record, status: this.statusOn ? 1 : 0, skuJson: this.getSkuJson(), ...imageFields(this.pictures.addresses) }
-      if (!accepted(await client.post('/miniSet/addProduct.do', product), '保存失败')) return
+      if (!accepted(await client.post('/miniSet/addProduct.do', product), '保存失败', 'fail')) return
       feedback.toast('保存成功')
       if (andNext) {
         this.addProduct = emptyProduct()

@@ -151,7 +151,7 @@ export default class EditBillItem extends Page<'addShopCart'> {
       }
       if (this.billId) line.billId = this.billId
       if (text(this.billMini.memberId) !== '') line.memberId = text(this.billMini.memberId)
-      const bill = takeRecord<MiniBill>(await client.post(ADD_LINE_PATH, line), '添加失败')
+      const bill = takeRecord<MiniBill>(await client.post(ADD_LINE_PATH, line), '添加失败', 'fail')
       if (!bill) return
       feedback.toast('添加成功')
       this.billMini = bill

@@ -121,7 +121,7 @@ export default class MiniBillSettle extends Page<'submitBill'> {
         return
       }
       this.billMini.hasPay = hasPay
-      if (!accepted(await client.post(SAVE_PATH, this.billMini), '保存失败')) return
+      if (!accepted(await client.post(SAVE_PATH, this.billMini), '保存失败', 'fail')) return
       this.saved = true
       forgetCartBill(text(this.billMini.id))
       feedback.toast('保存成功')

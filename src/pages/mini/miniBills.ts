@@ -13,9 +13,9 @@ export const DELETE_PATH = '/miniBill/deleteBill.do'
 export const DELETE_DRAFT_QUESTION = '确定要删除该单据吗？'
 export const WALK_IN = '临时客户'
 
-/** The bill of an id; null when refused (its `msg` shown when `refusedText` is given) or dropped. */
+/** The bill of an id; null when refused (its `msg` shown, marked, when `refusedText` is given) or dropped. */
 export async function loadBill(billId: string, refusedText?: string): Promise<MiniBill | null> {
-  return takeRecord<MiniBill>(await client.get(BILL_PATH, { billId }), refusedText)
+  return takeRecord<MiniBill>(await client.get(BILL_PATH, { billId }), refusedText, 'fail')
 }
 
 export async function loadDrafts(): Promise<MiniBill[] | null> {
@@ -24,7 +24,7 @@ export async function loadDrafts(): Promise<MiniBill[] | null> {
 
 /** Deletes a draft; true once the service has. A refusal shows its `msg`. */
 export async function deleteBill(billId: string): Promise<boolean> {
-  const done = accepted(await client.get(DELETE_PATH, { billId }), '删除失败') !== null
+  const done = accepted(await client.get(DELETE_PATH, { billId }), '删除失败', 'fail') !== null
   if (done) forgetCartBill(billId)
   return done
 }

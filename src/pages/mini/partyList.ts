@@ -44,8 +44,6 @@ export interface ListKind {
   searched: readonly string[]
   dialogTitle: string
   fields: readonly DialogField[]
-  /** how long "保存成功！" shows */
-  savedToastMs: number
 }
 
 export const CUSTOMERS: ListKind = {
@@ -55,7 +53,6 @@ export const CUSTOMERS: ListKind = {
   searched: ['name', 'mobile'],
   dialogTitle: '添加会员',
   fields: PARTY_FIELDS,
-  savedToastMs: 500,
 }
 
 export const SUPPLIERS: ListKind = {
@@ -79,7 +76,6 @@ export const STAFF: ListKind = {
     { label: '电话', placeholder: '请输入电话', field: 'mobile' },
     { label: '备注', placeholder: '备注', field: 'remarks' },
   ],
-  savedToastMs: 1500,
 }
 
 /** The list of a kind: asked for once, narrowed on the phone by the fields its keyword searches. */
@@ -133,7 +129,7 @@ export class PartyListPage extends Page<'confirmMemberAdd'> {
   confirmMemberAdd() {
     return oneTap(this, 'confirmMemberAdd', async () => {
       this.addShown = false
-      if (!accepted(await client.post(this.kind.addPath, { ...this.memberAdd }), '保存失败')) return
+      if (!accepted(await client.post(this.kind.addPath, { ...this.memberAdd }), '保存失败', 'fail')) return
       this.saved()
       platform().feedback.toast('保存成功！')
       await this.loadMember()

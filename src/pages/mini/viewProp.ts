@@ -61,7 +61,7 @@ export default class ViewProp extends Page<'addProp' | 'addVal' | 'delete' | 'mo
     return oneTap(this, 'addProp', async () => {
       this.propDialog = false
       const record = this.editPropName.id ? { ...this.editPropName } : { propName: this.editPropName.propName }
-      if (!accepted(await client.post('/miniSet/addPropName.do', record), '保存失败')) return
+      if (!accepted(await client.post('/miniSet/addPropName.do', record), '保存失败', 'fail')) return
       await this.changed('保存成功！')
     })
   }
@@ -78,7 +78,7 @@ export default class ViewProp extends Page<'addProp' | 'addVal' | 'delete' | 'mo
   addVal() {
     return oneTap(this, 'addVal', async () => {
       this.valDialog = false
-      if (!accepted(await client.post('/miniSet/addPropVal.do', { ...this.editPropVal }), '保存失败')) return
+      if (!accepted(await client.post('/miniSet/addPropVal.do', { ...this.editPropVal }), '保存失败', 'fail')) return
       await this.changed('保存成功！')
     })
   }
