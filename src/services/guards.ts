@@ -64,3 +64,22 @@ export async function newest<T>(owner: object, question: string, ask: () => Prom
   const reply = await ask()
   return counters.get(question) === mine ? reply : DROPPED
 }
+
+/**
+ * The newest question of one kind, for a page that shows while its answer is coming (a bill, a
+ * board's figures): `pending` holds while the newest one is out and ends with its reply, a lost
+ * one too. A question overtaken by a newer one gets null instead of its reply.
+ */
+export class NewestQuestion {
+  pending = false
+  private asked = 0
+
+  async ask<T>(question: () => Promise<T>): Promise<{ reply: T } | null> {
+    const mine = ++this.asked
+    this.pending = true
+    const reply = await question()
+    if (mine !== this.asked) return null
+    this.pending = false
+    return { reply }
+  }
+}

@@ -33,11 +33,13 @@ export default class StockStatistics extends StockBoard<StockGroupRow> {
   limit = CARDS_PER_PAGE
   indicator: Indicator = 'more'
   summary: StockTotals = { ...NO_TOTALS }
+  /** counts loads: cards still waiting to be appended for an older load are not */
+  loads = 0
   /** counts accepted replies; the view scrolls back to the top on each */
   arrivals = 0
 
-  /** A new load empties the cards; `loads` keeps the cards an older load left pending out. */
   loadStarted() {
+    this.loads++
     this.page = 1
     this.pageCount = 1
     this.allData = []

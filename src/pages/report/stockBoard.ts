@@ -4,7 +4,7 @@
 import { Page } from '../../platform/page'
 import { chooseOption } from '../../services/choices'
 import { client, isDropped } from '../../services/client'
-import { newest } from '../../services/guards'
+import { newest, NewestQuestion } from '../../services/guards'
 import { ALL_OPTION, areaOptions, getAreaList, type PickerOption } from '../../services/lookups'
 import type { AreaRecord } from '../../services/records/common'
 import { takeList } from '../../services/replies'
@@ -70,12 +70,10 @@ export abstract class StockBoard<Row extends object> extends Page {
   areaList: PickerOption[] = []
   areas: AreaRecord[] = []
   permissionCost = false
-  /** the newest load is out: the cards show a loading indicator, never an empty board */
-  loading = false
+  /** the statistics asked; while the newest is out the cards show a loading indicator, never an empty board */
+  stock = new NewestQuestion()
   /** a reply has been taken: before that the totals show nothing rather than zeros */
   answered = false
-  /** counts loads: only the newest one's end takes the indicator down */
-  loads = 0
 
   onLoad() {
     return Promise.all([this.readCostRight(), this.getAreaList(), this.getBasicData()]).then(() => undefined)
@@ -106,17 +104,17 @@ export abstract class StockBoard<Row extends object> extends Page {
     return this.getBasicData()
   }
 
+  get loading(): boolean {
+    return this.stock.pending
+  }
+
+  /** A lost reply takes the indicator down too, and leaves the board as the load emptied it. */
   async getBasicData() {
-    const load = ++this.loads
     this.loadStarted()
     const asked: StockBoardSearch = { ...this.search, areaCode: [...this.search.areaCode], groupName: [...this.search.groupName] }
-    this.loading = true
-    const reply = await newest(this, 'stock', () => client.post<Row[]>(this.statsPath, asked))
-    if (load !== this.loads) return // a newer load is out and owns the indicator
-    // a lost reply takes the indicator down too, and leaves the board as the load emptied it
-    this.loading = false
-    if (isDropped(reply)) return
-    const rows = takeList<Row>(reply)
+    const answer = await this.stock.ask(() => client.post<Row[]>(this.statsPath, asked))
+    if (!answer) return
+    const rows = takeList<Row>(answer.reply)
     if (!rows) return
     this.answered = true
     this.takeRows(rows, asked)
