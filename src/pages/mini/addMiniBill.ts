@@ -1,8 +1,9 @@
 // The small-shop sale screen: the catalogue by category, the bill's customer and totals, the drafts.
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped } from '../../services/client'
-import { newest, oneTap } from '../../services/guards'
+import type { ArrivalState } from '../../services/arrivals'
+import { client } from '../../services/client'
+import { newest, NewestQuestion, oneTap } from '../../services/guards'
 import { accepted, takeList } from '../../services/replies'
 import type { MiniBillTaking } from '../../pageContracts'
 import { MINI_CART_ROUTE, MINI_HOME_ROUTE } from '../../routes'
@@ -33,6 +34,8 @@ export default class AddMiniBill extends Page<'addCategory' | 'deleteThis'> impl
   categoryName = ''
   heights: MenuHeights | null = null
   menuScrollTop = 0
+  /** the bill taken up (by id, or a draft) */
+  billQuestion = new NewestQuestion()
 
   async onLoad(query: Query) {
     const member = readJsonParam<{ id?: unknown; name?: unknown }>(query.member, {})
@@ -85,8 +88,14 @@ export default class AddMiniBill extends Page<'addCategory' | 'deleteThis'> impl
 
   /** Takes up a bill by id (a draft, or the bill the line editor wrote to). */
   async takeUpBill(billId: string): Promise<void> {
-    const bill = await newest(this, 'bill', () => loadBill(billId))
-    if (!isDropped(bill) && bill) this.billMini = bill
+    const bill = (await this.billQuestion.ask(() => loadBill(billId)))?.reply
+    if (bill) this.billMini = bill
+  }
+
+  /** Opened with a bill, the totals are placeholders until it came, not three zeros. */
+  get billState(): ArrivalState {
+    if (this.billId === '' || this.hasBill) return 'arrived'
+    return this.billQuestion.pending ? 'waiting' : 'failed'
   }
 
   swichMenu(index: number, measured?: MenuHeights) {

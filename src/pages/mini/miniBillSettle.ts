@@ -2,8 +2,9 @@
 // method, paid at the counter or the whole bill on the customer's credit.
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped } from '../../services/client'
-import { newest, oneTap } from '../../services/guards'
+import type { ArrivalState } from '../../services/arrivals'
+import { client } from '../../services/client'
+import { NewestQuestion, oneTap } from '../../services/guards'
 import { accepted } from '../../services/replies'
 import { MINI_CART_ROUTE, MINI_SALE_ROUTE } from '../../routes'
 import { text } from '../../utils/readers'
@@ -20,6 +21,8 @@ export default class MiniBillSettle extends Page<'submitBill'> {
   /** -1 "优惠", 1 "多收"; never sent */
   receiveMore: Direction = -1
   loaded = false
+  /** the bill, asked each time the page shows */
+  billQuestion = new NewestQuestion()
   saved = false
 
   onLoad(query: Query) {
@@ -42,10 +45,16 @@ export default class MiniBillSettle extends Page<'submitBill'> {
   async loadBillInfo(): Promise<void> {
     if (!this.billId || this.saved) return
     const id = this.billId
-    const bill = await newest(this, 'bill', () => loadBill(id))
-    if (isDropped(bill) || !bill) return
+    const bill = (await this.billQuestion.ask(() => loadBill(id)))?.reply
+    if (!bill) return
     this.billMini = bill
     this.loaded = true
+  }
+
+  /** Until the bill came, its customer and amounts are placeholders, not a walk-in owing 0. */
+  get billState(): ArrivalState {
+    if (this.loaded) return 'arrived'
+    return this.billQuestion.pending ? 'waiting' : 'failed'
   }
 
   get customer(): string {

@@ -2,8 +2,9 @@
 // its settlement or its deletion; the drafts can be taken up here too.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
+import type { ArrivalState } from '../../services/arrivals'
 import { isDropped } from '../../services/client'
-import { newest, oneTap } from '../../services/guards'
+import { newest, NewestQuestion, oneTap } from '../../services/guards'
 import { MINI_HOME_ROUTE, MINI_SALE_ROUTE } from '../../routes'
 import { text } from '../../utils/readers'
 import { getApp } from '../../app'
@@ -19,6 +20,8 @@ export default class ShopCar extends Page<'clearCar' | 'deleteThis'> {
   draftList: MiniBill[] = []
   draftCount = 0
   draftsShown = false
+  /** the cart's bill, asked each time the cart shows */
+  billQuestion = new NewestQuestion()
 
   async onShow() {
     getApp().globalData.reviseTabbarByUserType()
@@ -57,8 +60,15 @@ export default class ShopCar extends Page<'clearCar' | 'deleteThis'> {
 
   async loadShopCar(): Promise<void> {
     const id = this.billId
-    const bill = await newest(this, 'bill', () => loadBill(id, '加载失败'))
-    if (!isDropped(bill) && bill) this.billMini = bill
+    const answer = await this.billQuestion.ask(() => newest(this, 'bill', () => loadBill(id, '加载失败')))
+    const bill = answer?.reply
+    if (bill && !isDropped(bill)) this.billMini = bill
+  }
+
+  /** Until the cart's bill came, its customer and lines are placeholders, not a walk-in owing 0. */
+  get billState(): ArrivalState {
+    if (this.billId === '' || text(this.billMini.id) !== '') return 'arrived'
+    return this.billQuestion.pending ? 'waiting' : 'failed'
   }
 
   async getDraftList(): Promise<void> {
