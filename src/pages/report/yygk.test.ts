@@ -116,6 +116,21 @@ describe('business overview', () => {
     expect(page.takingsText).toBe('200元')
   })
 
+  it('the group card waits for the rows of a new grouping, and shows "--" when they do not come', async () => {
+    const page = await openOverview()
+    expect(page.groupState).toBe('arrived')
+    const held = t.service.hold(YYGK_GROUP_PATH)
+    const asked = page.chooseGrouping(GROUPINGS[2])
+    await held.arrived
+    expect([page.groupState, page.groupCells]).toEqual(['waiting', []])
+    await held.release({ kind: 'drop' })
+    await asked
+    expect([page.groupState, page.groupCells]).toEqual(['failed', []])
+    await page.chooseGrouping(GROUPINGS[0])
+    expect(page.groupState).toBe('arrived')
+    expect(page.groupCells.length).toBeGreaterThan(0)
+  })
+
   it('the newest search wins: a late reply of an older span is dropped', async () => {
     const page = await openOverview()
     const held = t.service.hold(YYGK_PATH)

@@ -1,9 +1,9 @@
 // The business overview: takings per payment method, sales per kind and the sales grouped by
 // counter, category group or category, for a span and one store or all.
-import { Arrivals } from '../../services/arrivals'
+import { Arrivals, type ArrivalState } from '../../services/arrivals'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
-import { newest } from '../../services/guards'
+import { newest, NewestQuestion } from '../../services/guards'
 import { takeList, takeRecord } from '../../services/replies'
 import { localDate, type DatePreset } from '../../utils/dates'
 import { roundMoney } from '../../utils/numbers'
@@ -99,6 +99,10 @@ export default class BusinessOverview extends ReportBoard<OverviewSearch> {
   /** the figures show placeholders until their first reply */
   arrivals = new Arrivals<'figures'>()
   groupRows: OverviewGroupRow[] = []
+  /** the group rows asked: placeholders while they come, not an empty card */
+  groupQuestion = new NewestQuestion()
+  /** the newest group rows did not come: "--" */
+  groupsFailed = false
   grouping: Grouping = GROUPINGS[0]
 
   onLoad() {
@@ -129,8 +133,10 @@ export default class BusinessOverview extends ReportBoard<OverviewSearch> {
     this.groupRows = []
     const body = { ...this.search }
     const key = this.grouping.key
-    const reply = await newest(this, 'groups', () => client.post<OverviewGroupRow[]>(YYGK_GROUP_PATH, body))
-    const rows = takeList<OverviewGroupRow>(reply)
+    const answer = await this.groupQuestion.ask(() => client.post<OverviewGroupRow[]>(YYGK_GROUP_PATH, body))
+    if (!answer) return
+    const rows = takeList<OverviewGroupRow>(answer.reply)
+    this.groupsFailed = !rows
     if (!rows) return
     this.groupRows = key === 'counterAreaCode' ? mergeCounters(rows) : rows
   }
@@ -168,6 +174,11 @@ export default class BusinessOverview extends ReportBoard<OverviewSearch> {
 
   get saleRows(): ShownFigure[][] {
     return SALE_ROWS.map((row) => row.map((f) => ({ label: f.label, text: `${figureText(this.figures[f.field])}${f.unit}` })))
+  }
+
+  get groupState(): ArrivalState {
+    if (this.groupQuestion.pending) return 'waiting'
+    return this.groupsFailed ? 'failed' : 'arrived'
   }
 
   get groupCells(): GroupCell[] {
