@@ -48,4 +48,20 @@ describe('reports before their reply', () => {
     expect(view.findAll('[aria-busy="true"]')).toHaveLength(0)
     expect(view.text()).toMatch(/\d/)
   })
+
+  it('the takings statistics draw their pie and trend once the figures came, placeholders before', async () => {
+    const route = 'pages/report/sktj'
+    const held = t.service.hold(SKTJ_PATH)
+    const opened = t.stack.open(route)
+    await held.arrived
+    const view = await drawn(route, '.figure-value')
+    const charts = () => view.findAll('.pie-chart, .line-chart').length
+    expect(charts()).toBe(0)
+    expect(view.findAll('.card .awaited-rows')).toHaveLength(2)
+    await held.release()
+    await opened
+    await t.settle()
+    expect(charts()).toBe(2)
+    expect(view.findAll('[aria-busy="true"]')).toHaveLength(0)
+  })
 })
