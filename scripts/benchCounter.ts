@@ -1,6 +1,7 @@
 // The counter figures of the benchmarks: scan to line, a long bill, and the hand-over to settlement.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { stock } from '../standin/seed/goods'
+import { notices } from '../standin/seed/notices'
 
 export interface CounterTools {
   throttledPage(browser: Browser): Promise<Page>
@@ -136,7 +137,9 @@ const rowsOnBill = (n: number) =>
 
 export async function login(page: Page, url: string, path = '/') {
   await page.goto(url + path)
-  await page.evaluate(async () => {
+  // every notice the stand-in publishes counts as shown, so none pops up over the bill
+  const shown = notices.map((n) => n.id)
+  await page.evaluate(async (shown) => {
     const response = await fetch('/app/login/login.do', {
       method: 'POST',
       headers: { 'content-type': 'application/json;charset=utf-8' },
@@ -145,8 +148,8 @@ export async function login(page: Page, url: string, path = '/') {
     const { data } = await response.json()
     localStorage.setItem('userInfo', JSON.stringify(data))
     localStorage.setItem('authorization', JSON.stringify(data.authorization))
-    localStorage.setItem('msgNotice', JSON.stringify(Array.from({ length: 200 }, (_, i) => i + 1)))
-  })
+    localStorage.setItem('msgNotice', JSON.stringify(shown))
+  }, shown)
   await page.reload()
 }
 

@@ -2,6 +2,7 @@
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { findChromium } from '../e2e/harness'
 import { startServer } from '../standin/main'
+import { notices } from '../standin/seed/notices'
 import { stockBenchRack, whenTrueOn } from './benchCounter'
 
 export interface CounterSession {
@@ -33,7 +34,8 @@ export async function openCounterSession(pieces: number, asPhone = false): Promi
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await page.goto(app.url + '/')
-  await page.evaluate(async () => {
+  const shown = notices.map((n) => n.id)
+  await page.evaluate(async (shown) => {
     const r = await fetch('/app/login/login.do', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -42,8 +44,8 @@ export async function openCounterSession(pieces: number, asPhone = false): Promi
     const { data } = await r.json()
     localStorage.setItem('userInfo', JSON.stringify(data))
     localStorage.setItem('authorization', JSON.stringify(data.authorization))
-    localStorage.setItem('msgNotice', JSON.stringify(Array.from({ length: 200 }, (_, i) => i + 1)))
-  })
+    localStorage.setItem('msgNotice', JSON.stringify(shown))
+  }, shown)
   await page.reload()
   await page.waitForFunction(() => '__kelvaroOpen' in window)
   await page.evaluate(() => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen('pages/retailSale/editRetail'))
