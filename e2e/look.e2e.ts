@@ -233,6 +233,26 @@ describe('the look in Chromium', () => {
     }
   })
 
+  it('the bill’s "积分抵现" row reads its label, the usable points, then its input, apart', async () => {
+    const bill = newBill(retailOf(road.standin.store), {
+      areaCode: 'MD01',
+      areaName: '南京路店',
+      memberId: 'M002',
+      memberName: '李晓燕',
+      memberUsablePoints: 12800,
+    })
+    await openRoute(`pages/retailSale/editRetail?billId=${bill.id}`)
+    const row = top().locator('.van-field', { hasText: '积分抵现' })
+    const usable = row.getByText('可用积分：12800')
+    await usable.waitFor()
+    const [label, points, input] = await Promise.all(
+      [row.locator('.van-field__label'), usable, row.locator('input')].map(async (part) => (await part.boundingBox())!),
+    )
+    expect(points.x - (label.x + label.width)).toBeGreaterThanOrEqual(8)
+    expect(input.x - (points.x + points.width)).toBeGreaterThanOrEqual(8)
+    expect(Math.abs(points.y + points.height / 2 - (input.y + input.height / 2))).toBeLessThan(1.5)
+  })
+
   it.each([
     ['pages/deposit/viewDeposit', '.van-tag--success'],
     ['pages/my/my', '.my-unlock'],
