@@ -2,8 +2,9 @@
 // received at once, the bill accepted or rejected with a reason.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped } from '../../services/client'
-import { askDuring, newest, oneTap } from '../../services/guards'
+import { client } from '../../services/client'
+import { Arrivals, type ArrivalState } from '../../services/arrivals'
+import { askDuring, NewestQuestion, oneTap } from '../../services/guards'
 import { accepted, takeList, takeRecord } from '../../services/replies'
 import { rightsFlags } from '../../services/session'
 import { text } from '../../utils/readers'
@@ -43,6 +44,12 @@ export default class ViewOnway extends Page<'receiveAll' | 'audit'> {
   itemList: OnwayLine[] = []
   /** the tab shown: 0 "未接收", 1 "已接收" */
   current = 0
+  /** the tab whose lines `itemList` holds; -1 before any came */
+  linesTab = -1
+  billQuestion = new NewestQuestion()
+  linesQuestion = new NewestQuestion()
+  /** until the header came its totals show placeholders */
+  arrivals = new Arrivals<'bill'>()
   permissionCost = false
   /** the decision dialog: open, for which decision, the reason typed */
   decisionShow = false
@@ -57,21 +64,38 @@ export default class ViewOnway extends Page<'receiveAll' | 'audit'> {
 
   /** The header; a refusal leaves it as it was. */
   async loadBillData(): Promise<void> {
-    const reply = await newest(this, 'bill', () => client.get('/onway/getOnwayBill.do', { billId: this.billId }))
-    if (isDropped(reply)) return
-    const bill = takeRecord<BillOnway>(reply)
-    if (!bill) return
+    const answer = await this.billQuestion.ask(() => client.get('/onway/getOnwayBill.do', { billId: this.billId }))
+    if (!answer) return
+    const bill = takeRecord<BillOnway>(answer.reply)
+    if (!bill) {
+      this.arrivals.fail('bill')
+      return
+    }
+    this.arrivals.arrive('bill')
     this.billOnway = bill
     this.loaded = true
   }
 
   /** The lines of the tab shown; a refusal keeps the list that was shown. */
   async getItemList(): Promise<void> {
-    const itemStatus = TABS[this.current].itemStatus
-    const reply = await newest(this, 'lines', () => client.get('/onway/getItemList.do', { billId: this.billId, billStatus: itemStatus }))
-    if (isDropped(reply)) return
-    const lines = takeList<OnwayLine>(reply)
-    if (lines) this.itemList = lines
+    const tab = this.current
+    const itemStatus = TABS[tab].itemStatus
+    const answer = await this.linesQuestion.ask(() => client.get('/onway/getItemList.do', { billId: this.billId, billStatus: itemStatus }))
+    if (!answer) return
+    const lines = takeList<OnwayLine>(answer.reply)
+    if (!lines) return
+    this.itemList = lines
+    this.linesTab = tab
+  }
+
+  /**
+   * The lines are coming while the newest ask for them is out and the list holds another tab's (or
+   * none): placeholders then, not another tab's lines or "暂无商品". A refusal keeps what was shown.
+   */
+  get linesState(): ArrivalState {
+    if (this.linesTab === this.current) return 'arrived'
+    if (this.linesQuestion.pending) return 'waiting'
+    return this.linesTab < 0 ? 'failed' : 'arrived'
   }
 
   changeTab(index: number) {

@@ -1,6 +1,7 @@
 // The transfer bill page: the header with its totals and the lines; goods added by code from the
 // source counter's stock, lines removed, the bill submitted or deleted.
 import { platform } from '../../platform'
+import { Arrivals } from '../../services/arrivals'
 import { client, isDropped, isOk } from '../../services/client'
 import { oneTap } from '../../services/guards'
 import { takeRecord } from '../../services/replies'
@@ -33,6 +34,8 @@ export default class ViewTransfer extends BillPage<Action> implements ScanCodeTa
   productList: StockMatch[] = []
   activeIndex = -1
   productSelectShow = false
+  /** until the bill came its totals and lines show placeholders, not an empty bill's */
+  arrivals = new Arrivals<'bill'>()
 
   onLoad(query: Query) {
     this.billId = query.billId ?? ''
@@ -43,8 +46,12 @@ export default class ViewTransfer extends BillPage<Action> implements ScanCodeTa
   /** Loads the bill whole; a refusal changes nothing. */
   async loadBillData(): Promise<void> {
     const bill = takeRecord<BillTransfer>(await client.get('/transfer/getTransferBill.do', { billId: this.billId }))
-    if (!bill) return
+    if (!bill) {
+      this.arrivals.fail('bill')
+      return
+    }
     this.billTransfer = { ...bill, itemList: recordsOf<TransferLine>(bill.itemList) }
+    this.arrivals.arrive('bill')
     this.loaded = true
   }
 
