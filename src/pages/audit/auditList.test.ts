@@ -72,14 +72,31 @@ describe('to-do hub', () => {
   })
 
   it.each([
-    [BILL_AUDIT_LIST_PATH, [0, 2]],
-    [PRICE_AUDIT_LIST_PATH, [5, 0]],
-  ])('a refused %s leaves its count at 0, silently', async (path, counts) => {
+    [BILL_AUDIT_LIST_PATH, [0, 2], ['failed', 'arrived']],
+    [PRICE_AUDIT_LIST_PATH, [5, 0], ['arrived', 'failed']],
+  ])('a refused %s leaves its count at 0, silently, and its cell says it was not read', async (path, counts, states) => {
     await t.loginAs('admin')
     t.service.script(path, { kind: 'refuse', msg: '系统繁忙' })
     const page = await openHub()
     expect([page.billCount, page.priceCount]).toEqual(counts)
+    expect(page.cells.filter((c) => c.state).map((c) => c.state)).toEqual(states)
     expect(t.phone.toasts).toEqual([])
+  })
+
+  it('while a count is coming its cell shows it is coming, not a count of 0', async () => {
+    await t.loginAs('admin')
+    const held = t.service.hold(PRICE_AUDIT_LIST_PATH)
+    const opening = t.stack.open('pages/audit/auditList')
+    await held.arrived
+    await t.settle()
+    const page = t.top<AuditList>()
+    expect(page.cells.filter((c) => c.state).map((c) => [c.title, c.state])).toEqual([
+      ['单据审批', 'arrived'],
+      ['价格授权', 'waiting'],
+    ])
+    await held.release()
+    await opening
+    expect(page.cells.find((c) => c.title === '价格授权')).toMatchObject({ badge: 2, state: 'arrived' })
   })
 
   it('each cell opens its page; back from a decision the hub shows the counts read when it opened', async () => {
