@@ -56,7 +56,20 @@ describe.each(ROUTES)('%s', (route, path) => {
     const page = await openItem(route, { billId: 'B1', itemId: 'L1' })
     expect(page.card).toEqual(productCard({}, true))
     expect(page.card.picture).toBe(NO_PRODUCT_PICTURE)
+    expect(page.itemComing).toBe(false)
     expect(t.phone.toasts).toEqual([])
+  })
+
+  it('until the record came the card is a placeholder, not an empty product', async () => {
+    await t.loginAs('admin')
+    const held = t.service.hold(path)
+    const opening = t.stack.open(route, { billId: 'B1', itemId: 'L1' })
+    await held.arrived
+    const page = t.top<BillItemPage>()
+    expect(page.itemComing).toBe(true)
+    await held.release({ kind: 'json', body: { status: 100, msg: '成功', data: RECORD } })
+    await opening
+    expect([page.itemComing, page.card.head[0].value]).toEqual([false, '足金手镯'])
   })
 })
 

@@ -1,6 +1,7 @@
 // A read-only page of one product item as the product detail card: the record, the cost right
 // read from the login record (masked until then), the card and its picture.
 import { Page } from '../../platform/page'
+import { Arrivals } from '../../services/arrivals'
 import { client } from '../../services/client'
 import { takeRecord } from '../../services/replies'
 import { loginRecordAsync } from '../../services/session'
@@ -55,6 +56,8 @@ export abstract class BillItemPage extends ProductCardPage {
   billId = ''
   itemId = ''
   protected abstract readonly itemPath: string
+  /** until the record came the card is a placeholder, not an empty product */
+  arrivals = new Arrivals<'item'>()
 
   onLoad(query: Query) {
     this.billId = text(query.billId)
@@ -63,6 +66,14 @@ export abstract class BillItemPage extends ProductCardPage {
   }
 
   protected async fetchProductInfo(): Promise<ProductItem | null> {
-    return takeRecord<ProductItem>(await client.get(this.itemPath, { id: this.itemId }))
+    const record = takeRecord<ProductItem>(await client.get(this.itemPath, { id: this.itemId }))
+    if (record) this.arrivals.arrive('item')
+    else this.arrivals.fail('item')
+    return record
+  }
+
+  /** The record is on its way; once it came, or did not, the card shows (empty when it did not). */
+  get itemComing(): boolean {
+    return this.arrivals.state('item') === 'waiting'
   }
 }
