@@ -77,7 +77,10 @@ describe('member-care visit tasks', () => {
     const total = page.tasks.pages.total
     await page.swipeAction(custom, button)
     expect(t.service.requests(path).at(-1)?.query).toEqual({ visitId: 'VT002' })
-    expect(t.phone.toasts.at(-1)).toBe('操作成功')
+    expect(t.phone.markedToasts).toEqual([
+      { text: button === '结束' ? '系统任务不能结束' : '系统任务不能删除', mark: 'fail' },
+      { text: '操作成功', mark: 'success' },
+    ])
     expect([page.rows.some((r) => r.id === 'VT002'), page.tasks.pages.total, bodies().length]).toEqual([false, total - 1, 1])
   })
 

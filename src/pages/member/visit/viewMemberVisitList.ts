@@ -122,14 +122,14 @@ export default class ViewMemberVisitList extends Page<'finish' | 'delete' | 'sav
     return oneTap(this, 'delete', () => this.endTask(row, '删除', DELETE_QUESTION, '/member/deleteVisit.do', 'delete'))
   }
 
-  /** Asks first; the row leaves the list once the service took it, a refusal says why. */
+  /** Asks first; the row leaves the list once the service took it, a refusal says why (both marked). */
   private async endTask(row: VisitTask, button: SwipeButton, content: string, path: string, action: 'finish' | 'delete') {
     if (!this.swipeButtons.includes(button)) return
     const sure = await askDuring(this, action, () => platform().feedback.confirm({ content, confirmText: '确认' }))
     if (!sure) return
     const reply = await client.get(path, { visitId: text(row.id) })
-    if (!accepted(reply, '操作失败')) return
-    platform().feedback.toast('操作成功')
+    if (!accepted(reply, '操作失败', 'fail')) return
+    platform().feedback.toast('操作成功', 'success')
     this.tasks.removeRows((r) => r === row || (!isBlank(row.id) && r.id === row.id))
   }
 
