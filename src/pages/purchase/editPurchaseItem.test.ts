@@ -205,6 +205,18 @@ describe('purchase item editor: saving', () => {
     expect(t.service.requests('/print/printLabel.do')).toHaveLength(1)
   })
 
+  it('"仅保存" tapped while "保存并打签" runs neither saves again nor stops the label', async () => {
+    await openEditor()
+    page.changeField('productName', '足金戒指')
+    const held = t.service.hold('/purchase/saveBillPurchaseItem.do')
+    const printing = page.save(true)
+    await held.arrived
+    await page.save(false)
+    await held.release()
+    await printing
+    expect([saves().length, page.labels.show]).toEqual([1, true])
+  })
+
   it('going back refreshes the bill beneath', async () => {
     await openEditor()
     page.changeField('productName', '足金吊坠')
@@ -321,7 +333,7 @@ describe('purchase item editor: label reading', () => {
     expect(page.matchKeyList[2]).toEqual({ label: '证书号', value: 'certificateNo' })
   })
 
-  it('hidden and read-only rows are left alone; lines past the slots are not offered', async () => {
+  it('a read-only row is left alone, a hidden row is written; lines past the slots are not offered', async () => {
     await openEditor('JH000001', 'PI000002')
     const name = page.detailInfo.productName
     page.columns = { ...page.columns, showArray: page.columns.showArray.filter((key) => key !== 'labelWorkFeeKe') }
@@ -329,9 +341,19 @@ describe('purchase item editor: label reading', () => {
     await readLabel(['新名称', '克工费 8.8', '件工费 20', ...lines], { 1: '商品名称', 2: '标签克工费', 3: '标签件工费' })
     page.matchWrite()
     expect(page.detailInfo.productName).toBe(name)
-    expect(page.detailInfo.labelWorkFeeKe).not.toBe('8.8')
-    expect(page.detailInfo.labelWorkFeeJian).toBe('20')
+    expect([page.detailInfo.labelWorkFeeKe, page.detailInfo.labelWorkFeeJian]).toEqual(['8.8', '20'])
     expect(page.readingLines).toHaveLength(32)
+  })
+
+  it('a scheme without the name row saves a new item once the label gave its name', async () => {
+    await openEditor()
+    page.columns = { ...page.columns, showArray: page.columns.showArray.filter((key) => key !== 'productName') }
+    await page.save(false)
+    expect(t.phone.toasts).toEqual([NO_NAME_TEXT])
+    await readLabel(['品名：足金戒指'], { 1: '商品名称' })
+    page.matchWrite()
+    await page.save(false)
+    expect(saves().map((body) => body.productName)).toEqual(['足金戒指'])
   })
 
   it('nothing read opens an empty list; a recogniser that fails to load says so', async () => {

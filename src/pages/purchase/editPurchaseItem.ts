@@ -212,14 +212,15 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
 
   /**
    * "匹配录入": each matched line written in reading order through the form's own change, so a
-   * number runs its rule; a field whose row is hidden or read-only is left alone.
+   * number runs its rule. A row the scheme hides is written too (a scheme without the name row
+   * gets its name from the label); a read-only row is left alone.
    */
   matchWrite() {
     this.readingShow = false
     this.readingLines.forEach((line, index) => {
       const write = lineWrite(line, this.matchKeyList[index]?.value ?? '')
       const field = write && productField(write.key)
-      if (!write || !field || !this.isShow(write.key) || !this.isEditable(field)) return
+      if (!write || !field || !this.isEditable(field)) return
       this.changeField(write.key, write.value)
     })
   }
@@ -290,8 +291,11 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
 
   /** "仅保存" (false) and "保存并打签" (true). */
   save(autoPrint: boolean) {
-    this.autoPrint = autoPrint
-    return oneTap(this, 'save', () => this.saveItem())
+    // set only by the tap that runs: the other button tapped meanwhile must not turn the print off or on
+    return oneTap(this, 'save', () => {
+      this.autoPrint = autoPrint
+      return this.saveItem()
+    })
   }
 
   private async saveItem(): Promise<void> {
