@@ -1,6 +1,7 @@
 // Drawing the app in a test: mounts the view of the stack and waits until a page shows a part.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '../src/App.vue'
+import { registerScanners } from '../src/components/scanners'
 import type { TestApp } from './harness'
 import type { Route } from '../src/routes'
 import type { Query } from '../src/utils/query'
@@ -12,7 +13,8 @@ export interface DrawnApp {
 }
 
 export function drawApp(t: TestApp): DrawnApp {
-  const wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
+  // the scanners are the app's global components, as start-up registers them
+  const wrapper = mount(App, { props: { stack: t.stack }, global: { plugins: [{ install: registerScanners }] }, attachTo: document.body })
   return {
     wrapper,
     async page(route, selector) {

@@ -6,6 +6,7 @@ import { client } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { accepted, takeList, takeRecord } from '../../services/replies'
 import { isDropped } from '../../services/client'
+import { Arrivals } from '../../services/arrivals'
 import { isOn, numberOf, text } from '../../utils/readers'
 import { readWholeNumber, roundHalfAway } from '../../utils/numbers'
 import type { CountedRow, StocktakeSub } from './stocktakeRecords'
@@ -88,6 +89,8 @@ export default class TakeOperation extends Page<'reset'> {
   /** ticks of editing mode, by row id */
   ticked: Record<string, boolean> = {}
   rowActions = new RowActions()
+  /** until the sub-bill came the totals show a placeholder and the rows no empty list */
+  arrivals = new Arrivals<'sub'>()
 
   onLoad(query: Query) {
     this.majorId = query.majorId ?? ''
@@ -108,9 +111,16 @@ export default class TakeOperation extends Page<'reset'> {
 
   private async loadSub() {
     const reply = await newest(this, 'sub', () => client.get<StocktakeSub>('/stocktake/getStocktakeSubV2.do', { majorId: this.majorId }))
-    if (isDropped(reply)) return
+    if (isDropped(reply)) {
+      this.arrivals.fail('sub')
+      return
+    }
     const sub = takeRecord<StocktakeSub>(reply)
-    if (!sub) return
+    if (!sub) {
+      this.arrivals.fail('sub')
+      return
+    }
+    this.arrivals.arrive('sub')
     const { itemList: _rows, ...header } = sub
     this.stockTakeSub = header
     this.tally.load(sub)

@@ -33,8 +33,11 @@ export type LoadState = 'loadmore' | 'loading' | 'nomore'
 export default class ViewStocktakeResult extends Page {
   majorId = ''
   billInfo: StocktakeBill = { id: '' }
-  /** until the bill came its header's figures show placeholders, not the empty bill's */
-  arrivals = new Arrivals<'head'>()
+  /**
+   * Until the bill came its header's figures show placeholders, not the empty bill's; until the
+   * result came the tabs show no counts and the rows a placeholder, not "0" and an empty list.
+   */
+  arrivals = new Arrivals<'head' | 'result'>()
   users: CountingUser[] = []
   lists: Record<ListName, CountedRow[]> = { itemListData: [], normalListData: [], moreListData: [], lossListData: [], flagListData: [] }
   current = 0
@@ -63,14 +66,25 @@ export default class ViewStocktakeResult extends Page {
 
   private async loadResult() {
     const result = takeRecord(await client.get('/stocktake/getStockstakeResultV2.do', { majorId: this.majorId }))
-    if (!result) return
+    if (!result) {
+      this.arrivals.fail('result')
+      return
+    }
+    this.arrivals.arrive('result')
     this.users = recordsOf<CountingUser>(result.subListData)
     for (const tab of TABS) this.lists[tab.list] = recordsOf<CountedRow>(result[tab.list])
     this.change(0)
   }
 
-  get tabs(): { name: string; count: number }[] {
-    return TABS.map((tab) => ({ name: tab.name, count: this.lists[tab.list].length }))
+  /** Whether the result's reply came, accepted or not: a refused one shows empty tabs. */
+  get resultSettled(): boolean {
+    return this.arrivals.state('result') !== 'waiting'
+  }
+
+  /** Each tab's name and count; no count before the result came. */
+  get tabs(): { name: string; count: number | undefined }[] {
+    const settled = this.resultSettled
+    return TABS.map((tab) => ({ name: tab.name, count: settled ? this.lists[tab.list].length : undefined }))
   }
 
   getStatus(): string {

@@ -1,5 +1,6 @@
 // One counting user's sub-bill, read-only: its totals and every row it counted.
 import { Page, type Query } from '../../platform/page'
+import { Arrivals } from '../../services/arrivals'
 import { client } from '../../services/client'
 import { takeRecord } from '../../services/replies'
 import { recordsOf, text } from '../../utils/readers'
@@ -12,6 +13,8 @@ export default class ViewStocktakeSub extends Page {
   billId = ''
   stockTakeSub: StocktakeSub = {}
   stockTakeList: CountedRow[] = []
+  /** until the sub-bill came the totals show a placeholder and the rows no empty list */
+  arrivals = new Arrivals<'sub'>()
 
   onLoad(query: Query) {
     this.majorBillId = query.majorBillId ?? ''
@@ -23,7 +26,11 @@ export default class ViewStocktakeSub extends Page {
     const sub = takeRecord<StocktakeSub>(
       await client.post('/stocktake/getStocktakeSubById.do', { majorBillId: this.majorBillId, billId: this.billId }),
     )
-    if (!sub) return
+    if (!sub) {
+      this.arrivals.fail('sub')
+      return
+    }
+    this.arrivals.arrive('sub')
     this.stockTakeSub = sub
     this.stockTakeList = recordsOf<CountedRow>(sub.itemList)
   }
