@@ -88,6 +88,22 @@ describe('member assignment', () => {
 
     t.service.script('/member/getMemberAssign.do', { kind: 'refuse', msg: '无' })
     await page.changeSection(0)
-    expect([page.shopDataList.length, page.detailList.length]).toEqual([0, 0])
+    expect([page.shopDataList.length, page.detailList.length, page.groupsComing]).toEqual([0, 0, false])
+  })
+
+  it('while a segment is read the groups show as coming, not as none to assign; a lost read shows none', async () => {
+    const page = await openAssign()
+    const held = t.service.hold('/member/getMemberAssign.do')
+    const changed = page.changeSection(1)
+    await held.arrived
+    expect([page.groupsComing, page.detailList.length]).toEqual([true, 0])
+    await held.release()
+    await changed
+    expect(page.groupsComing).toBe(false)
+    expect(page.detailList.length).toBeGreaterThan(0)
+
+    t.service.script('/member/getMemberAssign.do', { kind: 'drop' })
+    await page.changeSection(0)
+    expect([page.groupsComing, page.detailList.length]).toEqual([false, 0])
   })
 })

@@ -2,8 +2,8 @@
 // guide) handed to one sales guide of that store, whole groups at a time.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
-import { client, isDropped } from '../../services/client'
-import { newest, oneTap } from '../../services/guards'
+import { client } from '../../services/client'
+import { NewestQuestion, oneTap } from '../../services/guards'
 import type { PickerOption } from '../../services/lookups'
 import { accepted, takeList } from '../../services/replies'
 import { StoreGuides } from '../../services/storeGuides'
@@ -38,9 +38,16 @@ export default class MemberAssign extends Page<'assign'> {
   place = new StoreGuides()
   employeeId = ''
   showAssign = false
+  /** the newest read of a segment's groups; while it is out the page shows they are coming */
+  groupsQuestion = new NewestQuestion()
 
   onLoad() {
     return this.changeSection(0)
+  }
+
+  /** The groups are on their way: not yet "暂无需分配的会员数据". */
+  get groupsComing(): boolean {
+    return this.groupsQuestion.pending
   }
 
   get employeeList(): PickerOption[] {
@@ -56,9 +63,9 @@ export default class MemberAssign extends Page<'assign'> {
     this.detailList = []
     this.employeeId = ''
     this.place.guides = []
-    const reply = await newest(this, 'groups', () => client.get('/member/getMemberAssign.do', { type: segment }))
-    if (isDropped(reply)) return
-    const rows = takeList<AssignStoreGroup>(reply)
+    const answer = await this.groupsQuestion.ask(() => client.get('/member/getMemberAssign.do', { type: segment }))
+    if (!answer) return
+    const rows = takeList<AssignStoreGroup>(answer.reply)
     if (!rows) return
     this.allDataList = rows
     this.shopDataList = rows.map((r) => ({ value: text(r.areaCode), label: text(r.areaName) }))
