@@ -69,6 +69,21 @@ describe('member screens before their reply', () => {
     expect(view.findAll('.level-card').map((c) => c.text())).toEqual(['--'])
   })
 
+  it('the detail\'s basic rows wait for the member, not the empty record\'s "女" and "农历"', async () => {
+    const held = t.service.hold('/member/getMemberInfoById.do')
+    const opened = t.stack.restartAt('pages/member/viewMemberInfo', { memberId: 'M001' })
+    await held.arrived
+    const view = await drawn('pages/member/viewMemberInfo', '.detail-content')
+    await t.settle()
+    expect(view.find('.detail-content [aria-busy="true"]').exists()).toBe(true)
+    expect(view.find('.detail-content').text()).not.toMatch(/女|农历/)
+    await held.release()
+    await opened
+    await t.settle()
+    expect(view.find('.detail-content [aria-busy="true"]').exists()).toBe(false)
+    expect(view.find('.detail-content').text()).toContain('发卡门店')
+  })
+
   it('shows "--" on the detail when the member could not be read', async () => {
     t.service.script('/member/getMemberInfoById.do', { kind: 'refuse', msg: '服务忙' })
     await t.stack.restartAt('pages/member/viewMemberInfo', { memberId: 'M001' })
