@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { drawApp, type DrawnApp } from '../../../tests/views'
+import type ViewMemberInfo from './viewMemberInfo'
 
 let t: TestApp
 let drawnApp: DrawnApp | undefined
@@ -82,6 +83,27 @@ describe('member screens before their reply', () => {
     await t.settle()
     expect(view.find('.detail-content [aria-busy="true"]').exists()).toBe(false)
     expect(view.find('.detail-content').text()).toContain('发卡门店')
+  })
+
+  it.each([
+    [2, '/member/getCouponList.do', '暂无优惠券'],
+    [3, '/memberVisit/getVisitHistory.do', '暂无数据'],
+    [4, '/member/geMemberComeList.do', '暂无数据'],
+    [5, '/member/getPayCardRecordList.do', '暂无数据'],
+  ])("the detail's tab %i waits for its list before it says it has none", async (tab, path, none) => {
+    const held = t.service.hold(path)
+    const opened = t.stack.restartAt('pages/member/viewMemberInfo', { memberId: 'M001' })
+    await held.arrived
+    const view = await drawn('pages/member/viewMemberInfo', '.detail-content')
+    t.top<ViewMemberInfo>().changeSection(tab)
+    await t.settle()
+    expect(view.find('.detail-content [aria-busy="true"]').exists()).toBe(true)
+    expect(view.find('.detail-content').text()).not.toContain(none)
+    await held.release({ kind: 'json', body: { status: 100, msg: '成功', data: [] } })
+    await opened
+    await t.settle()
+    expect(view.find('.detail-content [aria-busy="true"]').exists()).toBe(false)
+    expect(view.find('.detail-content').text()).toContain(none)
   })
 
   it('shows "--" on the detail when the member could not be read', async () => {

@@ -2,7 +2,7 @@
 // member; the ways to send a coupon, record a store visit and complete the record.
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
-import { Arrivals } from '../../services/arrivals'
+import { Arrivals, type ArrivalState } from '../../services/arrivals'
 import { client, isDropped } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { accepted, takeList, takeRecord } from '../../services/replies'
@@ -64,6 +64,11 @@ export interface PayCardRecord {
   [field: string]: unknown
 }
 
+const DETAIL_PARTS = ['member', 'coupons', 'visits', 'comeIns', 'habits', 'bills', 'payCards'] as const
+type DetailPart = (typeof DETAIL_PARTS)[number]
+/** the lists each tab shows, by tab */
+const TAB_PARTS: readonly (readonly DetailPart[])[] = [['member'], ['habits', 'bills'], ['coupons'], ['visits'], ['comeIns'], ['payCards']]
+
 const DEDUCTIONS = ['totalWipePay', 'totalPointPay', 'totalCouponPay'] as const
 const GIVEN_BACK = ['returnWipePay', 'returnPointPay', 'returnCouponPay'] as const
 
@@ -96,13 +101,16 @@ export default class ViewMemberInfo extends Page<'sendCoupon'> implements Coupon
   couponCurrent = 0
   showDetail = false
   couponDetail: MemberCoupon | null = null
-  /** until the member's record came the figures show placeholders, not the zeros of the empty record */
-  arrivals = new Arrivals<'member'>()
+  /**
+   * until the member's record came the figures show placeholders, not the zeros of the empty record;
+   * until a tab's list came the tab shows it is coming, not "暂无数据"
+   */
+  arrivals = new Arrivals<DetailPart>()
 
   onLoad(query: Query) {
     this.memberId = query.memberId ?? ''
     if (this.memberId === '') {
-      this.arrivals.fail('member')
+      for (const part of DETAIL_PARTS) this.arrivals.fail(part)
       return
     }
     return Promise.all([
@@ -113,19 +121,31 @@ export default class ViewMemberInfo extends Page<'sendCoupon'> implements Coupon
       }),
       this.getCoupon(),
       this.read('/memberVisit/getVisitHistory.do').then((reply) => {
+        this.arrivals.settle('visits', reply)
         this.visitHistoryData = takeList<VisitHistoryRow>(reply) ?? this.visitHistoryData
       }),
       this.getComeRecord(),
       this.read('/member/getMemberBuyHabit.do').then((reply) => {
+        this.arrivals.settle('habits', reply)
         this.memberBuyHabit = takeList<BuyHabit>(reply) ?? this.memberBuyHabit
       }),
       this.read('/member/getMemberBillRetail.do').then((reply) => {
+        this.arrivals.settle('bills', reply)
         this.memberBillRetail = takeList<MemberBill>(reply) ?? this.memberBillRetail
       }),
       this.read('/member/getPayCardRecordList.do').then((reply) => {
+        this.arrivals.settle('payCards', reply)
         this.payCardRecordList = takeList<PayCardRecord>(reply) ?? this.payCardRecordList
       }),
     ]).then(() => undefined)
+  }
+
+  /** Whether the open tab's lists came: a placeholder while one is coming, "--" when one was lost. */
+  get tabState(): ArrivalState {
+    const parts = TAB_PARTS[this.secCurrent] ?? []
+    const states = parts.map((part) => this.arrivals.state(part))
+    if (states.includes('waiting')) return 'waiting'
+    return states.includes('failed') ? 'failed' : 'arrived'
   }
 
   /** One of the member's reads, by its id. */
@@ -136,7 +156,8 @@ export default class ViewMemberInfo extends Page<'sendCoupon'> implements Coupon
   /** The coupons again; the newest read fills the tab, which opens on "待领取". */
   async getCoupon() {
     const reply = await newest(this, 'coupons', () => this.read('/member/getCouponList.do'))
-    if (isDropped(reply)) return
+    if (isDropped(reply)) return this.arrivals.fail('coupons')
+    this.arrivals.settle('coupons', reply)
     const coupons = takeList<MemberCoupon>(reply)
     if (!coupons) return
     this.couponListAll = coupons
@@ -146,7 +167,8 @@ export default class ViewMemberInfo extends Page<'sendCoupon'> implements Coupon
   /** The store visits again (after one was recorded on the page above). */
   async getComeRecord() {
     const reply = await newest(this, 'comeIns', () => this.read('/member/geMemberComeList.do'))
-    if (isDropped(reply)) return
+    if (isDropped(reply)) return this.arrivals.fail('comeIns')
+    this.arrivals.settle('comeIns', reply)
     this.comeRecordData = takeList<ComeInRecord>(reply) ?? this.comeRecordData
   }
 
