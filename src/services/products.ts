@@ -54,10 +54,10 @@ export function searchCode(typed: unknown): string {
 
 /**
  * The stock items that answer to a code, or null when the reply was dropped or refused
- * (a refusal shows `msg` only when `refusedText` is given).
+ * (a refusal shows `msg` only when `refusedText` is given, with the failure mark when asked).
  */
-export async function findStockItems(keyword: string, refusedText?: string): Promise<ProductSummaryRow[] | null> {
-  const record = takeRecord<{ productList?: unknown }>(await client.post(SUMMARY_PATH, { keyword }), refusedText)
+export async function findStockItems(keyword: string, refusedText?: string, mark?: 'fail'): Promise<ProductSummaryRow[] | null> {
+  const record = takeRecord<{ productList?: unknown }>(await client.post(SUMMARY_PATH, { keyword }), refusedText, mark)
   return record && recordsOf<ProductSummaryRow>(record.productList)
 }
 

@@ -111,7 +111,10 @@ describe('product photos: finding the product', () => {
     await load('NOSUCH')
     t.service.script(SUMMARY, { kind: 'refuse', msg: '查询太频繁' })
     await load('KV20003')
-    expect(t.phone.toasts).toEqual(['未找到符合条件的商品', '查询太频繁'])
+    expect(t.phone.markedToasts).toEqual([
+      { text: '未找到符合条件的商品', mark: 'fail' },
+      { text: '查询太频繁', mark: 'fail' },
+    ])
     expect(page.product.barcode).toBe('KV20002')
     expect(page.disabled).toBe(false)
   })
@@ -245,7 +248,10 @@ describe('product photos: saving', () => {
     expect(t.phone.toasts).toEqual(['图片保存失败'])
     expect(page.pictures.addresses).toEqual(seeded('KV20002'))
     await page.confirmUpdate(0)
-    expect(t.phone.toasts).toEqual(['图片保存失败', '更新成功'])
+    expect(t.phone.markedToasts).toEqual([
+      { text: '图片保存失败', mark: 'fail' },
+      { text: '更新成功', mark: 'success' },
+    ])
   })
 
   it('loading another product while uploads run saves nothing for either', async () => {

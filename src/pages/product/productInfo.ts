@@ -64,14 +64,14 @@ export default class ProductInfo extends Page<'save'> implements ScanCodeTaking 
   async search() {
     const keyword = searchCode(this.queryValue)
     this.queryValue = keyword
-    const rows = await newest(this, 'search', () => (keyword === '' ? Promise.resolve([]) : findStockItems(keyword, '查询失败')))
+    const rows = await newest(this, 'search', () => (keyword === '' ? Promise.resolve([]) : findStockItems(keyword, '查询失败', 'fail')))
     if (isDropped(rows) || rows === null) return
     if (keyword === '') {
       this.productList = []
       return
     }
     if (rows.length === 0) {
-      platform().feedback.toast(NOT_FOUND_TEXT)
+      platform().feedback.toast(NOT_FOUND_TEXT, 'fail')
       return
     }
     if (rows.length === 1) return this.queryProductFix(text(rows[0].barcode))
@@ -126,7 +126,7 @@ export default class ProductInfo extends Page<'save'> implements ScanCodeTaking 
         img: this.pictures.addresses.join(','),
         updateSameStyleNo,
       })
-      if (accepted(reply, '更新失败')) platform().feedback.toast(SAVED_TEXT)
+      if (accepted(reply, '更新失败', 'fail')) platform().feedback.toast(SAVED_TEXT, 'success')
     })
   }
 
