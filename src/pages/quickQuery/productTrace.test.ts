@@ -90,8 +90,22 @@ describe('product detail card', () => {
       ])
       expect(page.card.cost.every((l) => l.left.value === '' && l.right.value === '')).toBe(true)
       expect(page.traceRows).toEqual([])
+      expect(page.itemComing).toBe(false)
       expect(t.phone.toasts).toEqual([])
     }
+  })
+
+  it('until the record came the card is a placeholder, not an empty product', async () => {
+    await t.loginAs('admin')
+    await t.stack.switchTab('pages/report/index')
+    const held = t.service.hold(PATH)
+    const opening = t.stack.open('pages/quickQuery/productTrace', { stockId: 'ST0001' })
+    await held.arrived
+    page = t.top<ProductTrace>()
+    expect(page.itemComing).toBe(true)
+    await held.release()
+    await opening
+    expect([page.itemComing, page.card.head[0].value]).toEqual([false, '18K金钻石戒指'])
   })
 })
 
