@@ -2,7 +2,7 @@
 import { Page } from '../../../platform/page'
 import { platform } from '../../../platform'
 import { client, isDropped } from '../../../services/client'
-import { newest } from '../../../services/guards'
+import { NewestQuestion } from '../../../services/guards'
 import { takeList } from '../../../services/replies'
 import type { BirthdayLevelCount, BirthdayMemberFilter, BirthdayStore } from '../../../services/records/birthdayVisits'
 import { DAY_MS, localDate } from '../../../utils/dates'
@@ -39,6 +39,8 @@ export default class ViewBirthdayVisit extends Page {
   summary: BirthdayStore[] = []
   /** the first summary has come back: only now may an empty one read as "none" */
   loaded = false
+  /** the newest count; while it is out the counts of another range are not shown as this one's */
+  summaryAsked = new NewestQuestion()
   drawerShow = false
   rangeShow = false
   /** where the drawer's range picker opens */
@@ -62,9 +64,9 @@ export default class ViewBirthdayVisit extends Page {
   async loadData() {
     this.drawerShow = false
     const question = { birthdayStart: this.birthdayStart, birthdayEnd: this.birthdayEnd }
-    const reply = await newest(this, 'summary', () => client.post('member/getRecentBirthday.do', question))
-    if (isDropped(reply)) return
-    const stores = takeList<BirthdayStore>(reply)
+    const answer = await this.summaryAsked.ask(() => client.post('member/getRecentBirthday.do', question))
+    if (!answer || isDropped(answer.reply)) return
+    const stores = takeList<BirthdayStore>(answer.reply)
     if (!stores) return
     this.summary = stores
     this.loaded = true

@@ -12,12 +12,17 @@ export const GUIDE_RECORDS_ROUTE = 'pages/member/visit/visitOpertaor' satisfies 
 export default class VisitDetail extends Page {
   visitId = ''
   visitDetail: VisitTaskDetail = {}
+  /** the detail is being asked for */
+  asking = false
 
   /** Read once; a refusal says why and leaves the cells empty. */
   async onLoad(query: Query) {
     if (!query.visitId) return
     this.visitId = query.visitId
-    const detail = takeRecord<VisitTaskDetail>(await client.get('/member/getVisitDetail.do', { visitId: this.visitId }), '加载失败')
+    this.asking = true
+    const reply = await client.get('/member/getVisitDetail.do', { visitId: this.visitId })
+    this.asking = false
+    const detail = takeRecord<VisitTaskDetail>(reply, '加载失败')
     if (detail) this.visitDetail = detail
   }
 

@@ -16,6 +16,8 @@ export default class ViewTaskSub extends Page {
   /** only the user's own guide rows show */
   ownRowsOnly = false
   realName = ''
+  /** the detail is being asked for */
+  asking = false
 
   onLoad(query: Query) {
     const record = loginRecord()
@@ -26,7 +28,9 @@ export default class ViewTaskSub extends Page {
   }
 
   private async loadDetail(visitId: string, visitMainType: string) {
+    this.asking = true
     const reply = await client.get('/memberVisit/getVisitTask.do', { visitId, visitMainType })
+    this.asking = false
     const detail = takeRecord<VisitTaskDetail>(reply, '加载失败')
     if (detail) this.visitDetail = detail
   }

@@ -1,7 +1,7 @@
 // "回访统计": per guide the members to visit, visited and not yet, narrowed by day, store and guide.
 import { Page } from '../../../platform/page'
 import { client, isDropped } from '../../../services/client'
-import { newest } from '../../../services/guards'
+import { newest, NewestQuestion } from '../../../services/guards'
 import { ALL_OPTION, guideOptionsOf, storeOptions, type PickerOption } from '../../../services/lookups'
 import { takeList } from '../../../services/replies'
 import type { VisitSummaryRow } from '../../../services/records/visits'
@@ -23,6 +23,8 @@ export default class ViewVisitSummary extends Page {
   list: VisitSummaryRow[] = []
   /** the newest search has come back: only now may no rows read as empty */
   loaded = false
+  /** the newest search; pending while it is out */
+  summaryAsked = new NewestQuestion()
   areaList: PickerOption[] = [ALL_OPTION]
   guiderList: PickerOption[] = []
   calendarShow = false
@@ -35,10 +37,10 @@ export default class ViewVisitSummary extends Page {
   async search(): Promise<void> {
     this.list = []
     this.loaded = false
-    const reply = await newest(this, 'summary', () => client.post('/memberVisit/getVisitSummary.do?', { ...this.searchForm }))
-    if (isDropped(reply)) return
+    const answer = await this.summaryAsked.ask(() => client.post('/memberVisit/getVisitSummary.do?', { ...this.searchForm }))
+    if (!answer || isDropped(answer.reply)) return
     this.loaded = true
-    const rows = takeList<VisitSummaryRow>(reply)
+    const rows = takeList<VisitSummaryRow>(answer.reply)
     if (rows) this.list = rows
   }
 

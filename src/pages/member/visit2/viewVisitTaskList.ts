@@ -2,7 +2,7 @@
 import { Page } from '../../../platform/page'
 import { platform } from '../../../platform'
 import { client } from '../../../services/client'
-import { askDuring, newest, oneTap } from '../../../services/guards'
+import { askDuring, NewestQuestion, oneTap } from '../../../services/guards'
 import { accepted, takeList } from '../../../services/replies'
 import { rightsFlags } from '../../../services/session'
 import { isSystemTask, notGenerated } from '../../../components/visitTask'
@@ -22,6 +22,8 @@ export default class ViewVisitTaskList extends Page<'generate' | 'finish' | 'del
   rights = { add: false, remove: false, finish: false, generate: false }
   /** the first reply is in: only now may an empty tab read as empty */
   loaded = false
+  /** the newest ask for the tasks; pending while it is out */
+  tasksAsked = new NewestQuestion()
 
   onLoad() {
     this.rights = rightsFlags(TASK_RIGHTS)
@@ -30,8 +32,8 @@ export default class ViewVisitTaskList extends Page<'generate' | 'finish' | 'del
 
   /** The tasks in progress; a refusal keeps the list, a reply overtaken by a newer one is dropped. */
   async loadData(): Promise<void> {
-    const reply = await newest(this, 'tasks', () => client.post('memberVisit/getProcessMemberVisitList.do', { visitStatus: 1 }))
-    const tasks = takeList<VisitTask>(reply)
+    const answer = await this.tasksAsked.ask(() => client.post('memberVisit/getProcessMemberVisitList.do', { visitStatus: 1 }))
+    const tasks = answer && takeList<VisitTask>(answer.reply)
     if (!tasks) return
     this.visitList = tasks
     this.loaded = true

@@ -9,13 +9,18 @@ export default class VisitHistory extends Page {
   memberName = ''
   mobile = ''
   list: VisitHistoryRow[] = []
+  /** the history is being asked for: no rows yet does not mean no visits */
+  asking = false
 
   async onLoad(query: Query) {
     this.memberId = query.memberId ?? ''
     this.memberName = query.memberName ?? ''
     this.mobile = query.mobile ?? ''
     if (this.memberId === '') return
-    const rows = takeList<VisitHistoryRow>(await client.get('/memberVisit/getVisitHistory.do', { memberId: this.memberId }))
+    this.asking = true
+    const reply = await client.get('/memberVisit/getVisitHistory.do', { memberId: this.memberId })
+    this.asking = false
+    const rows = takeList<VisitHistoryRow>(reply)
     if (rows) this.list = rows
   }
 }
