@@ -129,6 +129,18 @@ describe('visit task list', () => {
     expect(page.taskList.map((task) => task.id)).toEqual(['VT002'])
   })
 
+  it('only the button of the task acted on spins, and only while its request runs', async () => {
+    const page = await openList()
+    const [first, second] = page.taskList
+    const held = t.service.hold('/member/finishVisit.do')
+    const finishing = page.finishVisitTask(first)
+    await held.arrived
+    expect([page.rowBusy(first, 'finish'), page.rowBusy(second, 'finish'), page.rowBusy(first, 'delete')]).toEqual([true, false, false])
+    await held.release()
+    await finishing
+    expect(page.rowBusy(first, 'finish')).toBe(false)
+  })
+
   it('a list reply overtaken by a newer one is dropped; a refusal keeps the list', async () => {
     const page = await openList()
     const held = t.service.hold(LIST)

@@ -24,6 +24,8 @@ export default class ViewVisitTaskList extends Page<'generate' | 'finish' | 'del
   loaded = false
   /** the newest ask for the tasks; pending while it is out */
   tasksAsked = new NewestQuestion()
+  /** the task whose row action runs: only its button spins */
+  actingOn: VisitTask['id'] | null = null
 
   onLoad() {
     this.rights = rightsFlags(TASK_RIGHTS)
@@ -64,6 +66,7 @@ export default class ViewVisitTaskList extends Page<'generate' | 'finish' | 'del
   /** "生成回访任务" at once; "重新生成回访任务" asks first, since records already made are made again. */
   generalSysVisitData(task: VisitTask) {
     return oneTap(this, 'generate', async () => {
+      this.actingOn = task.id
       if (this.generateText(task) === '重新生成回访任务') {
         const sure = await askDuring(this, 'generate', () =>
           platform().feedback.confirm({ content: '确定要重新生成回访任务吗？', confirmText: '确认' }),
@@ -76,6 +79,7 @@ export default class ViewVisitTaskList extends Page<'generate' | 'finish' | 'del
 
   finishVisitTask(task: VisitTask) {
     return oneTap(this, 'finish', async () => {
+      this.actingOn = task.id
       const sure = await askDuring(this, 'finish', () =>
         platform().feedback.confirm({ content: '确定要结束回访任务吗吗？', confirmText: '确认' }),
       )
@@ -86,6 +90,7 @@ export default class ViewVisitTaskList extends Page<'generate' | 'finish' | 'del
 
   deleteVisitTask(task: VisitTask) {
     return oneTap(this, 'delete', async () => {
+      this.actingOn = task.id
       const sure = await askDuring(this, 'delete', () =>
         platform().feedback.confirm({ content: '确定要删除回访任务吗吗？', confirmText: '确认' }),
       )
@@ -99,6 +104,11 @@ export default class ViewVisitTaskList extends Page<'generate' | 'finish' | 'del
     if (!accepted(await request, '操作失败', 'fail')) return
     platform().feedback.toast('操作成功', 'success')
     await this.loadData()
+  }
+
+  /** The row button of an action spins only on the task it runs for. */
+  rowBusy(task: VisitTask, action: 'generate' | 'finish' | 'delete'): boolean {
+    return this.busy[action] === true && this.actingOn === task.id
   }
 
   canDelete(task: VisitTask): boolean {
