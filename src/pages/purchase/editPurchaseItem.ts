@@ -4,13 +4,14 @@
 // each save the form turns into a new item of the same bill.
 import { platform } from '../../platform'
 import { chooseOption } from '../../services/choices'
-import { client, isDropped, isOk } from '../../services/client'
+import { client, isDropped, isOk, type Reply } from '../../services/client'
 import { newest, oneTap } from '../../services/guards'
 import { getBaseType, textOptions, type PickerOption } from '../../services/lookups'
 import { PictureStrip } from '../../services/pictures'
 import { showPrintOutcome } from '../../services/print'
 import { takeRecord } from '../../services/replies'
 import { BillReloading } from '../../pageContracts'
+import type { ArrivalState } from '../../services/arrivals'
 import {
   formFields,
   hasId,
@@ -127,7 +128,10 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
    * blank item and leaves the pictures as they are.
    */
   async getPurchaseItem(id: string): Promise<void> {
-    const reply = await newest(this, 'item', () => client.get<ProductItem>('/purchase/getPurchaseItem.do', { id }))
+    let came: Reply<ProductItem> | undefined
+    const reply = await newest(this, 'item', async () => (came = await client.get<ProductItem>('/purchase/getPurchaseItem.do', { id })))
+    // an overtaken load leaves the form's state to the newer one
+    if (reply === came) this.arrivals.settle('item', reply)
     if (isDropped(reply)) return
     if (!isOk(reply)) {
       platform().feedback.toast(ITEM_FAILED_TEXT)
@@ -223,6 +227,16 @@ export default class EditPurchaseItem extends PurchaseItemPage<'save' | 'saveNam
       if (!write || !field || !this.isEditable(field)) return
       this.changeField(write.key, write.value)
     })
+  }
+
+  /**
+   * Whether the form shows: placeholders until the scheme's rows came and, for a stored item, the
+   * item too (the blank item is a new item's true start). A refused item leaves the form as it was.
+   */
+  get formState(): ArrivalState {
+    const columns = this.arrivals.state('columns')
+    if (columns !== 'arrived' || this.urlId === '') return columns
+    return this.arrivals.state('item') === 'waiting' ? 'waiting' : 'arrived'
   }
 
   /** The rows drawn: the configured keys in the form's order, and the barcode of a saved item. */

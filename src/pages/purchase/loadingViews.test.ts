@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-// The purchase bill before its header came: placeholders, never a false "0".
+// The purchase pages before their replies came: placeholders, never a false "0", a blank item or a
+// bill that looks empty.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { drawApp, type DrawnApp } from '../../../tests/views'
@@ -15,28 +16,90 @@ afterEach(() => {
   drawnApp = undefined
 })
 
-function drawn(route: string, selector: string) {
-  drawnApp = drawApp(t)
-  return drawnApp.page(route, selector)
-}
+const BILL = '/purchase/getPurchaseBill.do'
+const ITEM = '/purchase/getPurchaseItem.do'
+const LINE = { billId: 'JH000001', areaCode: 'MD01', sechemeId: 'SC01', secondType: 'HJ', id: 'PI000002' }
 
-describe('purchase bill header before its reply', () => {
-  it.each([['pages/purchase/viewPurchase', { billId: 'JH000001' }, '/purchase/getPurchaseBill.do', '.purchase-head-totals', /件数：\d/]])(
-    '%s shows placeholders until the bill came, then its figures',
-    async (route, query, path, selector, after) => {
-      const held = t.service.hold(path)
-      const opened = t.stack.restartAt(route, query)
-      await held.arrived
-      const view = await drawn(route, selector)
-      await t.settle()
-      expect(view.findAll(`${selector} [aria-busy="true"]`).length).toBeGreaterThanOrEqual(2)
-      expect(view.find(selector).text()).not.toMatch(/\d/)
+// `drawn`: a part the view draws at once; `busy`: its placeholder while the reply is out; `filled`:
+// the part the reply fills, and what it then says
+const CASES = [
+  {
+    name: 'bill header',
+    route: 'pages/purchase/viewPurchase',
+    query: { billId: 'JH000001' },
+    held: BILL,
+    drawn: '.purchase-head',
+    busy: '.purchase-head-no [aria-busy]',
+    filled: '.purchase-head',
+    says: /JH20261224001.*件数：3/,
+  },
+  {
+    name: 'bill totals',
+    route: 'pages/purchase/viewPurchase',
+    query: { billId: 'JH000001' },
+    held: BILL,
+    drawn: '.purchase-head-totals',
+    busy: '.purchase-head-totals [aria-busy]',
+    filled: '.purchase-head-totals',
+    says: /件数：3金重：19\.64/,
+  },
+  {
+    name: 'bill lines',
+    route: 'pages/purchase/viewPurchase',
+    query: { billId: 'JH000001' },
+    held: BILL,
+    drawn: '.bill-lines',
+    busy: '.purchase-lines-awaited[aria-busy]',
+    filled: '.bill-lines',
+    says: /足金戒指/,
+  },
+  {
+    name: 'return lines',
+    route: 'pages/purchase/viewPurchaseReturn',
+    query: { billId: 'JT000001' },
+    held: BILL,
+    drawn: '.bill-lines',
+    busy: '.purchase-lines-awaited[aria-busy]',
+    filled: '.bill-lines',
+    says: /足金手镯/,
+  },
+  {
+    name: 'item view',
+    route: 'pages/purchase/viewPurchaseItem',
+    query: { ...LINE, billId: 'JH000002', id: 'PI000003' },
+    held: ITEM,
+    drawn: '.item-view',
+    busy: '.item-view [aria-busy]',
+    filled: '.item-view',
+    says: /单件金重：25\.3/,
+  },
+  {
+    name: 'stored item in the editor',
+    route: 'pages/purchase/editPurchaseItem',
+    query: { ...LINE, sourceType: '2' },
+    held: ITEM,
+    drawn: '.item-pictures',
+    busy: '.item-form-awaited[aria-busy]',
+    filled: '.item-form',
+    says: /条码号/,
+  },
+] as const
 
-      await held.release()
-      await opened
-      await t.settle()
-      expect(view.findAll(`${selector} [aria-busy="true"]`)).toHaveLength(0)
-      expect(view.find(selector).text().replace(/\s/g, '')).toMatch(after)
-    },
-  )
+describe('purchase pages before their reply', () => {
+  it.each(CASES)('$name: placeholders until the reply came, then its figures', async (c) => {
+    const held = t.service.hold(c.held)
+    const opened = t.stack.restartAt(c.route, c.query)
+    await held.arrived
+    drawnApp = drawApp(t)
+    const view = await drawnApp.page(c.route, c.drawn)
+    await t.settle()
+    expect(view.find(c.busy).exists()).toBe(true)
+    expect(view.text().replace(/\s/g, '')).not.toMatch(c.says)
+
+    await held.release()
+    await opened
+    await t.settle()
+    expect(view.findAll('[aria-busy="true"]')).toHaveLength(0)
+    expect(view.find(c.filled).text().replace(/\s/g, '')).toMatch(c.says)
+  })
 })

@@ -2,6 +2,7 @@
 // rows of its entry scheme's column configuration, and the label templates of the bill's store.
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
+import { Arrivals } from '../../services/arrivals'
 import { client, isDropped, isOk } from '../../services/client'
 import { LabelTemplates } from '../../services/print'
 import { newProductItem, readColumnConfig, type ColumnConfig, type ProductItem } from '../../utils/productFields'
@@ -19,6 +20,8 @@ export class PurchaseItemPage<BusyKey extends string = never> extends Page<BusyK
   /** the shown and required keys; none until the configuration arrives */
   columns: ColumnConfig = { showArray: [], mustArray: [] }
   labels = new LabelTemplates()
+  /** the scheme's rows and the item: placeholders until they came, never a blank item's figures */
+  arrivals = new Arrivals<'columns' | 'item'>()
 
   takeRoute(query: Query): void {
     this.billId = query.billId ?? ''
@@ -34,6 +37,7 @@ export class PurchaseItemPage<BusyKey extends string = never> extends Page<BusyK
   /** The entry scheme's columns; a refusal leaves no configured row. */
   async getColumnConfig(): Promise<void> {
     const reply = await client.get<unknown>('/purchase/getPurchaseColumnConfig.do', { sechemeId: this.sechemeId })
+    this.arrivals.settle('columns', reply)
     if (isDropped(reply)) return
     if (!isOk(reply)) {
       platform().feedback.toast(COLUMNS_FAILED_TEXT)

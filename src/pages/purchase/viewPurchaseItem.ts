@@ -31,6 +31,7 @@ export default class ViewPurchaseItem extends PurchaseItemPage<'print'> {
 
   async getPurchaseItem() {
     const reply = await client.get<ProductItem>('/purchase/getPurchaseItem.do', { id: this.id ?? '' })
+    this.arrivals.settle('item', reply)
     if (isDropped(reply)) return
     const item = takeRecord<ProductItem>(reply)
     if (item) this.detailInfo = item
