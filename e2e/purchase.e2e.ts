@@ -120,4 +120,26 @@ describe('a purchase bill in Chromium', () => {
     expect(await visible().locator('button').count()).toBe(0)
     expect(road.errors).toEqual([])
   })
+
+  it('asks for a name new to the catalogue under a red title; the opener of the name list is a full touch target', async () => {
+    const editor = 'pages/purchase/editPurchaseItem?billId=JH000001&areaCode=MD01&sechemeId=SC01&secondType=HJ&sourceType=2'
+    void road.page.evaluate((r) => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen(r), editor)
+    await onTop('pages/purchase/editPurchaseItem')
+    const opener = await visible().locator('[data-row="productName"] .item-combo').boundingBox()
+    expect(Math.min(opener!.width, opener!.height)).toBeGreaterThanOrEqual(44)
+
+    await row('productName').fill('新款足金')
+    await visible().getByRole('button', { name: '仅保存', exact: true }).click()
+    const title = road.page.locator('.van-dialog:visible .van-dialog__header')
+    await expect.poll(() => title.innerText()).toBe('新增商品名称')
+    const [drawn, danger] = await title.locator('span').evaluate((el) => {
+      const probe = document.body.appendChild(document.createElement('span'))
+      probe.style.color = 'var(--van-danger-color)'
+      const colours = [getComputedStyle(el).color, getComputedStyle(probe).color]
+      probe.remove()
+      return colours
+    })
+    expect(drawn).toBe(danger)
+    expect(road.errors).toEqual([])
+  })
 })
