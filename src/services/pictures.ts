@@ -79,11 +79,13 @@ export class PictureStrip {
     readonly limit: number,
   ) {}
 
-  /** Pictures of a stored record, already uploaded. */
+  /**
+   * Pictures of a stored record, already uploaded. A record may hold more than the strip lets
+   * the user add; they all stay, so a save does not drop one.
+   */
   showStored(addresses: readonly string[]): void {
     this.pictures = addresses
       .filter((a) => typeof a === 'string' && a !== '')
-      .slice(0, this.limit)
       .map((url) => ({ id: nextPictureId++, file: { name: '', path: url }, state: 'uploaded' as const, url }))
   }
 

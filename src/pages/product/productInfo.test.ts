@@ -190,6 +190,16 @@ describe('product photos: saving', () => {
     expect(bodies(SAVE)).toEqual([{ barcode: 'KV20001', comStyleNo: 'R1801', img: `${first},${third}`, updateSameStyleNo: 0 }])
   })
 
+  it('a product stored with more pictures than may be added keeps them all, in order, when saved', async () => {
+    await openPhotos()
+    const stored = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6'].map((k) => `/objects/${k}.jpg`)
+    t.service.script(PRODUCT, { kind: 'json', body: { status: 100, data: { barcode: 'KV50002', comStyleNo: '', img: stored.join(',') } } })
+    await load('KV50002')
+    expect(page.pictures.room).toBe(0)
+    await page.submitImg()
+    expect(bodies(SAVE)).toEqual([{ barcode: 'KV50002', comStyleNo: '', img: stored.join(','), updateSameStyleNo: 0 }])
+  })
+
   it('a product with five pictures has no room for more until one is removed', async () => {
     await openPhotos()
     await load('KV40011')
