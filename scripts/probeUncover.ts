@@ -16,12 +16,19 @@ const TRIAL = process.env.TRIAL_CSS
  * "leave": the scan page leaves the document; "inert", "aria", "cover": the bill loses its
  * `inert`, its `aria-hidden` and its covered class. "never inert" covers the bill without
  * `inert` from the start: it shows what the flag costs, not a way the stack may work.
+ * "nothing read while covered" covers the bill afresh and uncovers it one frame later, with no
+ * field focused: the browser's form autofill reads every field of the document when one takes
+ * focus and about 100 ms after fields come or go, which styles the covered bill through its
+ * `content-visibility` (inert included), so uncovering it must style every element again. Left
+ * alone, the bill's elements keep their styles from before the cover and only its box is styled.
+ * It shows what that reading costs the uncover, not a way the stack may work.
  */
-const WAYS: Record<string, { steps: string[][]; neverInert?: boolean }> = {
+const WAYS: Record<string, { steps: string[][]; neverInert?: boolean; fresh?: boolean }> = {
   'as the stack does it': { steps: [['leave', 'inert', 'aria', 'cover']] },
   'inert first, then the rest': { steps: [['inert'], ['leave', 'aria', 'cover']] },
   'cover first, then inert': { steps: [['leave', 'aria', 'cover'], ['inert']] },
   'never inert (reference)': { steps: [['leave', 'aria', 'cover']], neverInert: true },
+  'nothing read while covered (reference)': { steps: [['leave', 'inert', 'aria', 'cover']], fresh: true },
 }
 
 const session = await openCounterSession(LINES + 2, true)
@@ -72,8 +79,21 @@ for (let round = 0; round < ROUNDS; round++) {
       // The rules come and go as text: a disabled sheet left in place slows the ways without them.
       if (trial) trial.textContent = way.trial ? trial.dataset.rules : ''
       if (way.neverInert) bill.removeAttribute('inert')
-      scan.querySelector('input').focus()
-      await settle()
+      if (way.fresh) {
+        scan.remove()
+        bill.removeAttribute('inert')
+        bill.removeAttribute('aria-hidden')
+        bill.classList.remove('page--covered')
+        await settle()
+        shell.append(scan)
+        bill.setAttribute('inert', '')
+        bill.setAttribute('aria-hidden', 'true')
+        bill.classList.add('page--covered')
+        await frame()
+      } else {
+        scan.querySelector('input').focus()
+        await settle()
+      }
       const change = {
         leave: () => scan.remove(),
         inert: () => bill.removeAttribute('inert'),
@@ -113,6 +133,6 @@ for (const [name, r] of results) {
   const after = median(r.map((x) => x.after))
   const total = median(r.map((x) => x.forced + x.frames + x.after))
   console.log(
-    `${name.padEnd(40)} forced ${forced.toFixed(1).padStart(6)} ms  frames ${frames.toFixed(1).padStart(6)} ms  two after ${after.toFixed(1).padStart(6)} ms  total ${total.toFixed(1).padStart(6)} ms`,
+    `${name.padEnd(42)} forced ${forced.toFixed(1).padStart(6)} ms  frames ${frames.toFixed(1).padStart(6)} ms  two after ${after.toFixed(1).padStart(6)} ms  total ${total.toFixed(1).padStart(6)} ms`,
   )
 }
