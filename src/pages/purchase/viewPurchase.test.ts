@@ -137,6 +137,32 @@ describe('purchase bill page: what the bill does', () => {
     expect(t.stack.top?.route).toBe('pages/purchase/viewPurchaseList')
   })
 
+  it.each([
+    ['保存本单', 'submit', 'JH000001', '/purchase/submitPurchase.do', (page: ViewPurchase) => page.submitPurchase()],
+    ['撤销本单', 'withdraw', 'JH000006', '/purchase/cancelSubmitBill.do', (page: ViewPurchase) => page.cancelSubmitBill()],
+    ['删除本单', 'delete', 'JH000001', '/purchase/deletePurchase.do', (page: ViewPurchase) => page.deletePurchase()],
+    ['删除 (line)', 'removeLine', 'JH000001', '/purchase/deleteBillItem.do', (page: ViewPurchase) => page.deleteDetail(page.lines[0])],
+  ] as const)('"%s" is at rest while its question waits and spins only while its request runs', async (_, busy, billId, path, tap) => {
+    const page = await openBill<ViewPurchase>(billId)
+    let answer: (yes: boolean) => void = () => undefined
+    t.phone.feedback.confirm = (options) => {
+      t.phone.dialogs.push(options)
+      return new Promise((resolve) => (answer = resolve))
+    }
+    const acting = tap(page)
+    await t.settle()
+    expect([t.phone.dialogs.length, page.busy[busy]]).toEqual([1, false])
+    await tap(page)
+    expect(t.phone.dialogs).toHaveLength(1)
+    const held = t.service.hold(path)
+    answer(true)
+    await held.arrived
+    expect(page.busy[busy]).toBe(true)
+    await held.release()
+    await acting
+    expect([t.service.requests(path).length, page.busy[busy]]).toEqual([1, false])
+  })
+
   it('goes back to the list it came from, but from the new-bill form opens the list instead', async () => {
     await openBill<ViewPurchase>('JH000001')
     await t.stack.pressBack()

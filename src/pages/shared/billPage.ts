@@ -4,7 +4,7 @@
 import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
-import { oneTap } from '../../services/guards'
+import { askDuring, oneTap } from '../../services/guards'
 import { auditOrOnway, canEdit } from '../../utils/billStatus'
 import { text } from '../../utils/readers'
 import type { BillReloading } from '../../pageContracts'
@@ -45,9 +45,9 @@ export abstract class BillPage<BusyKey extends string = never> extends Page<Busy
     return this.loaded && this.canEdit
   }
 
-  /** Asks, sends the bill action; a refusal shows the service's message. */
-  protected async act(question: string, path: string, query: Record<string, unknown>): Promise<boolean> {
-    const sure = await platform().feedback.confirm({ content: question, confirmText: '确认' })
+  /** Asks (the action's button at rest meanwhile), sends the bill action; a refusal shows the service's message. */
+  protected async act(action: NoInfer<BusyKey>, question: string, path: string, query: Record<string, unknown>): Promise<boolean> {
+    const sure = await askDuring(this, action, () => platform().feedback.confirm({ content: question, confirmText: '确认' }))
     if (!sure) return false
     const reply = await client.get(path, query)
     if (isDropped(reply)) return false
@@ -61,7 +61,7 @@ export abstract class BillPage<BusyKey extends string = never> extends Page<Busy
   /** One tap: asks, sends, and on success says so and loads the bill again. */
   protected actThenReload(action: NoInfer<BusyKey>, question: string, path: string, query: Record<string, unknown>) {
     return oneTap(this, action, async () => {
-      if (!(await this.act(question, path, query))) return
+      if (!(await this.act(action, question, path, query))) return
       platform().feedback.toast(DONE_TEXT)
       await this.loadBillData()
     })
@@ -70,7 +70,7 @@ export abstract class BillPage<BusyKey extends string = never> extends Page<Busy
   /** "删除本单": deletes the bill; the list opens a moment later. */
   protected deleteThenList(action: NoInfer<BusyKey>, path: string, query: Record<string, unknown>) {
     return oneTap(this, action, async () => {
-      if (!(await this.act('确定要删除吗？', path, query))) return
+      if (!(await this.act(action, '确定要删除吗？', path, query))) return
       platform().feedback.toast(DELETED_TEXT)
       // the bill is gone: none of its actions may run again
       this.loaded = false
