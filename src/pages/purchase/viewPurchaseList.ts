@@ -3,7 +3,7 @@
 import { Page } from '../../platform/page'
 import { isDropped } from '../../services/client'
 import { newest } from '../../services/guards'
-import { ALL_OPTION, areaOptions, getAreaList, getUserList, USERS_AUDITORS, type PickerOption } from '../../services/lookups'
+import { ALL_OPTION, areaOptions, auditorOptions, getAreaList, type PickerOption } from '../../services/lookups'
 import { SearchList } from '../../services/searchList'
 import { BILL_STATUS_NAMES, BILL_STATUSES, billStatusTagType, billStatusText } from '../../utils/billStatus'
 import { text } from '../../utils/readers'
@@ -101,9 +101,9 @@ export default class ViewPurchaseList extends Page {
   async getAuditors() {
     const areaCode = this.searchForm.areaCode
     this.auditors = []
-    const rows = await newest(this, 'auditors', () => (areaCode ? getUserList(areaCode, USERS_AUDITORS) : Promise.resolve([])))
-    if (isDropped(rows) || !rows) return
-    this.auditors = rows.map((u) => ({ value: text(u.userId), label: text(u.realName) }))
+    const options = await newest(this, 'auditors', () => (areaCode ? auditorOptions(areaCode) : Promise.resolve([])))
+    if (isDropped(options) || !options) return
+    this.auditors = options
   }
 
   setAuditor(value: string) {
