@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import type ViewMemberList from './viewMemberList'
+import { platform } from '../../platform'
 
 const LIST = '/member/getMemberList.do'
 const DELETE = '/member/deleteMember.do'
@@ -124,8 +125,20 @@ describe('member list', () => {
     expect(t.phone.toasts).toEqual(['该会员尚有储值余额，不能删除'])
     expect(page.rows[0].id).toBe('M001')
 
+    // the button rests while the question is asked, and only the row being deleted is busy
+    const asked = vi.spyOn(platform().feedback, 'confirm').mockImplementationOnce(async () => {
+      expect([page.busy.delete, page.deletingId]).toEqual([false, null])
+      return true
+    })
     const plain = page.rows.find((m) => m.id === 'M004')!
-    await page.deleteMember(plain)
+    const held = t.service.hold(DELETE)
+    const deleting = page.deleteMember(plain)
+    await held.arrived
+    expect([page.busy.delete, page.deletingId]).toEqual([true, 'M004'])
+    await held.release()
+    await deleting
+    expect(asked).toHaveBeenCalledOnce()
+    expect([page.busy.delete, page.deletingId]).toEqual([false, null])
     expect(t.phone.toasts.at(-1)).toBe('删除成功')
     expect(page.rows.some((m) => m.id === 'M004')).toBe(false)
     expect(page.members.pages.total).toBe(299)

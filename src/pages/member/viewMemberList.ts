@@ -4,7 +4,7 @@ import { Page } from '../../platform/page'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
 import { accepted } from '../../services/replies'
-import { oneTap } from '../../services/guards'
+import { askDuring, oneTap } from '../../services/guards'
 import { getBaseType, storeOptions, textOptions, type PickerOption } from '../../services/lookups'
 import { memberLevelOptions } from '../../services/members'
 import { SearchList } from '../../services/searchList'
@@ -46,6 +46,8 @@ export default class ViewMemberList extends Page<'delete'> {
   rangeFor: RangeFilter | '' = ''
   /** where the date-range pickers open: today to today */
   today = ''
+  /** the member whose deletion is on its way: only that row's "删除" spins */
+  deletingId: unknown = null
   onLoad() {
     this.members.waitBeforeNextPage(NEXT_PAGE_DELAY_MS, this)
     this.today = localDate(platform().clock.now())
@@ -194,12 +196,18 @@ export default class ViewMemberList extends Page<'delete'> {
   /** Asks first; on success the row leaves the list (nothing reloads, the total stays). */
   deleteMember(row: MemberRecord) {
     return oneTap(this, 'delete', async () => {
-      const sure = await platform().feedback.confirm({ content: '确定要删除会员吗？', confirmText: '删除' })
+      const question = { content: '确定要删除会员吗？', confirmText: '删除' }
+      const sure = await askDuring(this, 'delete', () => platform().feedback.confirm(question))
       if (!sure) return
-      const reply = await client.get('member/deleteMember.do', { id: row.id })
-      if (!accepted(reply, '删除失败')) return
-      this.members.removeRows((r) => r.id === row.id)
-      platform().feedback.toast('删除成功')
+      this.deletingId = row.id
+      try {
+        const reply = await client.get('member/deleteMember.do', { id: row.id })
+        if (!accepted(reply, '删除失败')) return
+        this.members.removeRows((r) => r.id === row.id)
+        platform().feedback.toast('删除成功')
+      } finally {
+        this.deletingId = null
+      }
     })
   }
 }
