@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { transferOf } from '../../../standin/transfer'
 import type ViewTransfer from './viewTransfer'
+import { platform } from '../../platform'
 import { LIST_AFTER_DELETE_MS } from './viewTransfer'
 
 let t: TestApp
@@ -85,6 +86,25 @@ describe('transfer bill page', () => {
     await page.confirmScanCode('KV30001')
     expect(t.phone.dialogs).toHaveLength(0)
     expect(t.service.requests('/transfer/queryTransferItem.do')).toHaveLength(0)
+  })
+
+  it.each([
+    ['submit', (p: ViewTransfer) => p.submitTransfer(), '/transfer/submitTransfer.do'],
+    ['delete', (p: ViewTransfer) => p.deleteTransfer(), '/transfer/deleteTransfer.do'],
+  ] as const)('"%s" rests while its question is asked and spins while its request runs', async (action, act, path) => {
+    await openBill('DB000005')
+    const busyWhenAsked: boolean[] = []
+    vi.spyOn(platform().feedback, 'confirm').mockImplementationOnce(async () => {
+      busyWhenAsked.push(page.busy[action] === true)
+      return true
+    })
+    const held = t.service.hold(path)
+    const acting = act(page)
+    await held.arrived
+    expect([busyWhenAsked, page.busy[action]]).toEqual([[false], true])
+    await held.release()
+    await acting
+    expect(page.busy[action]).toBe(false)
   })
 
   it('submitting sends the bill id and shows the new status; a refusal shows its message', async () => {
