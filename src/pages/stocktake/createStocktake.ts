@@ -78,7 +78,7 @@ export default class CreateStocktake extends Page<'save'> {
 
   counterSelectConfirm(chosen: readonly PickerOption[]) {
     this.scope.setCounters(this.addPlan, chosen)
-    this.validate(['counterAreaCode'], true)
+    this.validate(['counterAreaCode'])
   }
 
   async chooseKind(field: KindField) {
