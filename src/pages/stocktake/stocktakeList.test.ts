@@ -64,6 +64,24 @@ describe('the stocktake list', () => {
     expect(t.phone.toasts).toEqual(['该盘点单已结束'])
   })
 
+  it.each(['finish', 'delete'] as const)('%s spins on its own card only, and only while its request runs', async (action) => {
+    const page = await openList()
+    const [bill, other] = page.rows
+    let answer: (sure: boolean) => void = () => undefined
+    t.phone.feedback.confirm = () => new Promise((resolve) => (answer = resolve))
+    const path = action === 'finish' ? '/stocktake/finishStocktakeMajorV2.do' : '/stocktake/deleteStocktake.do'
+    const held = t.service.hold(path)
+    const acting = action === 'finish' ? page.finishStocktakeMajor(bill) : page.deleteMajor(bill)
+    await t.settle()
+    expect(page.rowBusy(bill, action)).toBe(false)
+    answer(true)
+    await held.arrived
+    expect([page.rowBusy(bill, action), page.rowBusy(other, action)]).toEqual([true, false])
+    await held.release()
+    await acting
+    expect(page.rowBusy(bill, action)).toBe(false)
+  })
+
   it('every delete asks, a bill being counted says so; a deleted bill reloads the list from page 1', async () => {
     const page = await openList()
     await page.reachBottom()
@@ -116,6 +134,16 @@ describe('the new stocktake form', () => {
     expect(page.errors.areaCode).toBe('')
     await page.submitStocktake()
     expect(t.service.requests('/stocktake/saveStocktake.do')).toEqual([])
+  })
+
+  it('the counter rule is tested as the counters change: none chosen marks it at once, one chosen clears it', async () => {
+    const page = await openForm()
+    await page.areaSelectConfirm({ value: 'MD01', label: '南京路店' })
+    expect(page.errors).toEqual({ areaCode: '', counterAreaCode: '' })
+    page.counterSelectConfirm([])
+    expect(page.errors.counterAreaCode).toBe('请选择盘点柜台')
+    page.counterSelectConfirm(page.scope.counters.slice(0, 1))
+    expect(page.errors.counterAreaCode).toBe('')
   })
 
   it('another unit clears the counters chosen for the first; the plan goes whole with kinds joined by ","', async () => {

@@ -3,7 +3,7 @@
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
-import { oneTap } from '../../services/guards'
+import { askDuring, oneTap } from '../../services/guards'
 import { accepted } from '../../services/replies'
 import { SearchList } from '../../services/searchList'
 import { rightsFlags } from '../../services/session'
@@ -38,6 +38,8 @@ export default class StocktakeList extends Page<'finish' | 'delete'> implements 
   org = ''
   list = new StocktakeBills('/stocktake/getStocktakeListV2.do', defaultFilter(), PAGE_SIZE)
   rights: Record<keyof typeof RIGHTS, boolean> = { delete: false, finish: false, result: false, create: false, count: false }
+  /** the bill whose finish or delete runs: only its button spins */
+  actingOn: string | null = null
 
   constructor() {
     super()
@@ -92,7 +94,8 @@ export default class StocktakeList extends Page<'finish' | 'delete'> implements 
 
   finishStocktakeMajor(bill: StocktakeBill) {
     return oneTap(this, 'finish', async () => {
-      if (!(await platform().feedback.confirm({ title: '提示', content: FINISH_QUESTION }))) return
+      this.actingOn = bill.id
+      if (!(await askDuring(this, 'finish', () => platform().feedback.confirm({ title: '提示', content: FINISH_QUESTION })))) return
       const reply = await client.get('/stocktake/finishStocktakeMajorV2.do', { majorId: bill.id, isFinish: 'true' })
       if (accepted(reply, '操作失败')) bill.billStatus = STATUS_FINISHED
     })
@@ -101,14 +104,20 @@ export default class StocktakeList extends Page<'finish' | 'delete'> implements 
   /** Every delete asks first; a bill being counted or finished says so. */
   deleteMajor(bill: StocktakeBill) {
     return oneTap(this, 'delete', async () => {
+      this.actingOn = bill.id
       const counting = [30, STATUS_FINISHED].includes(Number(bill.billStatus))
       const content = counting ? DELETE_COUNTING_QUESTION : DELETE_QUESTION
-      if (!(await platform().feedback.confirm({ title: '提示', content }))) return
+      if (!(await askDuring(this, 'delete', () => platform().feedback.confirm({ title: '提示', content })))) return
       const reply = await client.get('/stocktake/deleteStocktake.do', { majorId: bill.id })
       if (!accepted(reply, '删除失败')) return
       platform().feedback.toast(DONE_TEXT)
       await this.loadData()
     })
+  }
+
+  /** A card's finish or delete button spins only for the bill it runs for, and only while its request runs. */
+  rowBusy(bill: StocktakeBill, action: 'finish' | 'delete'): boolean {
+    return this.busy[action] === true && this.actingOn === bill.id
   }
 
   createNew() {
