@@ -21,7 +21,14 @@ const BUSY = '.loading-line, .awaited-figure'
 const member = { memberId: 'M001', memberName: '张美玲', mobile: '13911110001' }
 
 describe('visit screens before their reply', () => {
-  it.each([
+  it.each<{
+    account: string
+    route: string
+    query: Record<string, string>
+    path: string
+    shown: string
+    opens?: { route: string; query?: Record<string, string> }
+  }>([
     {
       account: 'admin',
       route: 'pages/member/visit2/viewVisitTaskList',
@@ -35,6 +42,7 @@ describe('visit screens before their reply', () => {
       query: { visitId: 'VT001', visitMainType: '0' },
       path: '/memberVisit/getVisitTask.do',
       shown: '.task-store',
+      opens: { route: 'pages/member/visit2/visitOpertaor', query: { visitId: 'VT001-MD01', visitUserId: 'U002' } },
     },
     {
       account: 'admin',
@@ -56,6 +64,7 @@ describe('visit screens before their reply', () => {
       query: { visitId: 'VT001' },
       path: '/member/getVisitDetail.do',
       shown: '.task-store',
+      opens: { route: 'pages/member/visit/visitOpertaor', query: { visitId: 'VT001', visitUserId: 'U002' } },
     },
     {
       account: 'carelead',
@@ -63,8 +72,9 @@ describe('visit screens before their reply', () => {
       query: {},
       path: '/member/getRecentBirthday.do',
       shown: '.birthday-store',
+      opens: { route: 'pages/member/visit/viewBirthdayMemberList' },
     },
-  ])('$route shows it is loading until its reply came', async ({ account, route, query, path, shown }) => {
+  ])('$route shows it is loading until its reply came', async ({ account, route, query, path, shown, opens }) => {
     await t.loginAs(account)
     const held = t.service.hold(path)
     const opened = t.stack.restartAt(route, query)
@@ -81,6 +91,11 @@ describe('visit screens before their reply', () => {
     await t.settle()
     expect(view.find(BUSY).exists()).toBe(false)
     expect(view.find(shown).exists()).toBe(true)
+    if (!opens) return
+    // a store's first counted row opens what it counts
+    await view.find(`${shown} .van-cell--clickable`).trigger('click')
+    await t.settle()
+    expect(t.stack.top).toMatchObject(opens)
   })
 
   it('the birthday counts of the last range give way to the loading line while another range is counted', async () => {
