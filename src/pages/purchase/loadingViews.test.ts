@@ -103,3 +103,16 @@ describe('purchase pages before their reply', () => {
     expect(view.find(c.filled).text().replace(/\s/g, '')).toMatch(c.says)
   })
 })
+
+describe('purchase item view when the item did not come', () => {
+  it('shows "--" for its values, not the defaults 1, 1 and 0', async () => {
+    t.service.script(ITEM, { kind: 'refuse', msg: 'x' })
+    await t.stack.restartAt('pages/purchase/viewPurchaseItem', { ...LINE, billId: 'JH000002', id: 'PI000003' })
+    drawnApp = drawApp(t)
+    const view = await drawnApp.page('pages/purchase/viewPurchaseItem', '.item-view')
+    await t.settle()
+    const shown = view.find('.item-view').text().replace(/\s/g, '')
+    expect(shown).toMatch(/数量：--/)
+    expect(shown).not.toMatch(/数量：1|总金重：0/)
+  })
+})
