@@ -28,15 +28,21 @@ function emptyHeader(): RetailBill {
 }
 
 // Scans of one page run one after another, so the second line of a new bill is saved with the
-// bill id the first one brought back, never creating a second bill.
+// bill id the first one brought back, never creating a second bill. With none before it a scan
+// starts at once: its request leaves before the screen changes for the scan page going.
 const turns = new WeakMap<object, Promise<unknown>>()
 function inTurn<T>(page: object, work: () => Promise<T>): Promise<T> {
   const raw = toRaw(page)
-  const run = (turns.get(raw) ?? Promise.resolve()).then(work, work)
-  turns.set(
-    raw,
-    run.catch(() => undefined),
+  const before = turns.get(raw)
+  const run = before ? before.then(work, work) : work()
+  const turn: Promise<unknown> = run.then(
+    () => over(),
+    () => over(),
   )
+  const over = () => {
+    if (turns.get(raw) === turn) turns.delete(raw)
+  }
+  turns.set(raw, turn)
   return run
 }
 

@@ -33,3 +33,29 @@ it('"输入条码" opens the typing dialog with its field focused, each time it 
   page.beginInput()
   expect(await focused()).toBe(true)
 })
+
+it.each([
+  ['确认', 'KV20001', { handed: ['KV20001'], top: 'pages/quickQuery/quickQuery' }],
+  ['确认', '', { handed: [], top: 'pages/retailSale/scanProduct' }],
+  ['取消', 'KV20001', { handed: [], top: 'pages/retailSale/scanProduct' }],
+])('the dialog\'s "%s" with "%s" typed: as the page decides', async (button, typed, expected) => {
+  const t = startApp()
+  await t.loginAs('admin')
+  const opener = (await t.stack.restartAt('pages/quickQuery/quickQuery')) as unknown as { confirmScanCode(code: string): void }
+  const handed: string[] = []
+  opener.confirmScanCode = (code) => void handed.push(code)
+  await t.stack.open('pages/retailSale/scanProduct')
+  wrapper = mount(App, { props: { stack: t.stack }, attachTo: document.body })
+  const drawn = () => document.querySelector('.page[data-route="pages/retailSale/scanProduct"] .type-code') !== null
+  for (const until = Date.now() + 10_000; !drawn() && Date.now() < until;) await t.settle()
+  const page = t.top<ScanAndReturnPage>()
+  page.beginInput()
+  page.queryValue = typed
+  await t.settle()
+  const tap = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(button))!
+  tap.click()
+  tap.click()
+  await t.settle()
+  expect([handed, t.stack.top?.route]).toEqual([expected.handed, expected.top])
+  if (expected.top === 'pages/retailSale/scanProduct') expect([page.canInput, page.canScan]).toEqual([false, true])
+})
