@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import SalesBillCard from './SalesBillCard.vue'
-import { getProfit, getTagName, oldGoldWeight } from './salesBillCard'
+import { getProfit, getTagName, oldGoldWeight, oldGoodsGoldWeight } from './salesBillCard'
 
 const bill = {
   id: 'SB1',
@@ -107,6 +107,16 @@ describe('sales bill card', () => {
   it('old-goods gold weight: exchanged plus bought back, less both returns, to 3 decimals', () => {
     expect(oldGoldWeight(bill)).toBe('12.201')
     expect(oldGoldWeight({})).toBe('0')
+  })
+
+  it.each([
+    ['the reports net of returns', 'net', bill, '12.201'],
+    ['the reprint list only what was bought back, as given', 'boughtBack', bill, '5.0006'],
+    ['the reprint list without a weight', 'boughtBack', {}, '0'],
+  ] as const)('old-goods gold weight on %s', async (_case, kind, shown, weight) => {
+    expect(oldGoodsGoldWeight(shown, kind)).toBe(weight)
+    const card = mount(SalesBillCard, { props: { bill: shown, mayCost: true, oldWeight: kind } })
+    expect(card.text()).toContain(`旧品金重:${weight}克`)
   })
 
   it('draws every line with its pricing, tags and directions, and the foot', () => {

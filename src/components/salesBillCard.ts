@@ -3,7 +3,7 @@
 import type { RetailBill, RetailLine } from '../services/records/retail'
 import { COST_MASK } from '../utils/rights'
 import { roundHalfAway, roundMoney, sumOf } from '../utils/numbers'
-import { numberOf, text } from '../utils/readers'
+import { numberOf, orZero, text } from '../utils/readers'
 
 /** The kind tag: 1 a sale, 2 a return, 4 a buy-back of old goods, anything else an exchange. */
 export function getTagName(billTypeShow: unknown): string {
@@ -36,6 +36,13 @@ export function oldGoldWeight(bill: RetailBill): string {
     sumOf([bill.exchangeGoldWeight, bill.recycleMaterialGoldWeight]) -
     sumOf([bill.returnExchangeGoldWeight, bill.returnRecycleMaterialGoldWeight])
   return String(roundHalfAway(weight, 3))
+}
+
+/** How a list weighs the old goods: the reports net of returns, the reprint list only what was bought back. */
+export type OldWeightKind = 'net' | 'boughtBack'
+
+export function oldGoodsGoldWeight(bill: RetailBill, kind: OldWeightKind): string {
+  return kind === 'boughtBack' ? orZero(bill.recycleMaterialGoldWeight) : oldGoldWeight(bill)
 }
 
 /** Priced per piece (label price and discount) rather than per gram. */
