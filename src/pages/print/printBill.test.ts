@@ -1,13 +1,33 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { newBill, retailOf } from '../../../standin/seed/retail'
 import type PrintBill from './printBill'
 import type PrintOperation from './printOperation'
+import { NEXT_PAGE_DELAY_MS } from './printBill'
 
 let t: TestApp
 beforeEach(() => {
   t = startApp()
 })
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** One reach of the bottom: nothing is asked until its wait has run out on the test's clock. */
+async function reachBottom(page: PrintBill) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    const before = asked().length
+    const next = page.loadNext()
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS - 1)
+    expect(asked()).toHaveLength(before)
+    await vi.advanceTimersByTimeAsync(1)
+    await next
+  } finally {
+    vi.useRealTimers()
+  }
+  await t.settle()
+}
 
 async function reprintList(loginNo = 'admin'): Promise<PrintBill> {
   await t.loginAs(loginNo)
@@ -46,8 +66,8 @@ describe('reprint list', () => {
     expect(page.queryValue).toBe('KW')
     await page.searchKey()
     expect(page.list).toHaveLength(10)
-    await page.loadNext()
-    await page.loadNext()
+    await reachBottom(page)
+    await reachBottom(page)
     await page.loadNext()
     expect(asked()).toEqual([
       { keyword: 'KW', page: 1, limit: 10 },
@@ -65,11 +85,14 @@ describe('reprint list', () => {
     page.setQuery('KW')
     await page.searchKey()
     t.service.script('/retail/getRetailListWithDetail.do', { kind: 'refuse', msg: '查询失败' })
-    await page.loadNext()
+    await reachBottom(page)
     expect(page.list).toHaveLength(10)
     expect(t.phone.toasts).toEqual([])
     const held = t.service.hold('/retail/getRetailListWithDetail.do')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const late = page.loadNext()
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS)
+    vi.useRealTimers()
     await held.arrived
     page.setQuery('ZZ')
     await page.searchKey()

@@ -9,6 +9,8 @@ import type { RetailBill } from '../../services/records/retail'
 
 export const PAGE_SIZE = 10
 export const EMPTY_SEARCH_TEXT = '请输入查询内容'
+/** How long the list waits at its end before it asks for the next page. */
+export const NEXT_PAGE_DELAY_MS = 2000
 
 export default class PrintBill extends Page {
   queryValue = ''
@@ -18,6 +20,7 @@ export default class PrintBill extends Page {
   constructor() {
     super()
     this.bills.loadingText = ''
+    this.bills.waitBeforeNextPage(NEXT_PAGE_DELAY_MS, this)
   }
 
   onLoad() {
@@ -42,7 +45,7 @@ export default class PrintBill extends Page {
     return this.bills.search({ keyword })
   }
 
-  /** The list reached its end: the next page, unless none was asked for, one is on its way or none is left. */
+  /** The list reached its end: the next page after a wait, unless none was asked for, one is on its way or none is left. */
   loadNext() {
     return this.bills.loadNext()
   }
