@@ -31,6 +31,14 @@ describe('saleRound', () => {
     [7.77, '1.0', '1', 8, -0.23],
     [7.77, undefined, undefined, 8, -0.23],
     [7.74, '1', '', 7.7, 0.04],
+    // amounts already on a step stay, though their doubles times the step lie just off it
+    [0.29, 2, '2', 0.29, 0],
+    [1024.1, '2', '2', 1024.1, 0],
+    [1.1, 2, '3', 1.1, 0],
+    [128.02, 2, '3', 128.02, 0],
+    [-1.13, 2, '2', -1.13, 0],
+    [1.134, 2, '2', 1.13, 0.004],
+    [1.136, 2, '3', 1.14, -0.004],
   ])('%s with digits %s and mode %s gives %s (difference %s)', (amount, digits, mode, rounded, difference) => {
     expect(saleRound(amount, digits, mode)).toEqual({ rounded, difference })
   })

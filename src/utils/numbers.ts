@@ -77,8 +77,11 @@ export function roundingFactor(digitCode: unknown): number {
 export function saleRound(amount: number, digitCode: unknown, modeCode: unknown): SaleRounding {
   const factor = roundingFactor(digitCode)
   const scaled = amount * factor
+  // 1.13 × 100 is 112.99999999999999 as a double: an amount already on a step stays as it is
+  const onStep = Number(scaled.toPrecision(15))
   let whole: number
-  if (modeCode === '2') whole = Math.floor(scaled)
+  if (Number.isInteger(onStep) && (modeCode === '2' || modeCode === '3')) whole = onStep
+  else if (modeCode === '2') whole = Math.floor(scaled)
   else if (modeCode === '3') whole = Math.ceil(scaled)
   else whole = Math.round(scaled) // half-way goes towards plus infinity
   const rounded = whole / factor + 0 // "+ 0" turns -0 into 0
