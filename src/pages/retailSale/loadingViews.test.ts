@@ -71,6 +71,49 @@ describe('before the replies come', () => {
   })
 })
 
+describe('"改价" on old goods before the item came', () => {
+  it.each([
+    ['pages/retailSale/editExchangeMaterial', '/retail/getMaterialById.do', 'materialItemList', '兑换金重：'],
+    ['pages/retailSale/editRecycleMaterial', '/retail/getMaterialById.do', 'materialItemList', '回收金重：'],
+    ['pages/retailSale/editRecycleProduct', '/retail/getRecycleById.do', 'recycleItemList', '回购金额：'],
+  ] as const)(
+    '%s shows placeholder rows, not an empty form, until the item came; "--" when it never does',
+    async (route, path, list, label) => {
+      const bill = newBill(retailOf(t.standin.store), { areaCode: 'MD01', areaName: '南京路店', memberId: '' })
+      bill[list].push({
+        id: 'OLD1',
+        billId: bill.id,
+        jtFlag: 1,
+        productName: '旧料足金',
+        nameId: 'PN01',
+        counterAreaCode: 'C1',
+        goldWeight: 5,
+      })
+      const query = { billId: String(bill.id), itemId: 'OLD1', areaCode: 'MD01', areaName: '南京路店', memberId: '' }
+
+      const held = t.service.hold(path)
+      const opened = t.stack.open(route, query)
+      await held.arrived
+      const view = await drawn(route, '.item-awaited[aria-busy="true"]')
+      expect(view.text()).not.toContain('请选择')
+      expect(view.text()).not.toContain(label)
+      await held.release()
+      await opened
+      await t.settle()
+      expect(view.find('.item-awaited').exists()).toBe(false)
+      expect(view.text()).toContain('旧料足金')
+      expect(view.text()).toContain(label)
+
+      t.service.script(path, { kind: 'refuse', msg: '旧料不存在' })
+      await t.stack.open(route, query)
+      await t.settle()
+      const refused = wrapper!.findAll(`.page[data-route="${route}"]`).at(-1)!
+      expect(refused.find('.item-awaited').text()).toBe('--')
+      expect(refused.text()).not.toContain(label)
+    },
+  )
+})
+
 describe('a choice opened before its list came', () => {
   it('"销售门店" tapped while the stores are on their way waits under the loading indicator, then offers them', async () => {
     const held = t.service.hold('/common/getAreaList.do')

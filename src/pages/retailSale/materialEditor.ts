@@ -8,6 +8,7 @@ import { client, isDropped } from '../../services/client'
 import { accepted, takeList, takeRecord } from '../../services/replies'
 import type { MaterialPriceRecord, OldMaterialItem, ProductNameRecord } from '../../services/records/oldMaterial'
 import { newest, oneTap } from '../../services/guards'
+import type { ArrivalState } from '../../services/arrivals'
 import { counterOptions, getBaseType, loneOption, textOptions, type PickerOption } from '../../services/lookups'
 import {
   MATERIAL_FIELDS,
@@ -42,8 +43,8 @@ export abstract class TakenInEditor extends Page<'save'> {
   counterList: PickerOption[] = []
   sourceList: readonly PickerOption[] = SOURCE_TYPES
   tagList: PickerOption[] = []
-  /** an edited item has arrived (a new one is ready at once); saving waits for it */
-  itemLoaded = true
+  /** the edited item's read: a new item is there at once; the form waits for it, and so does saving */
+  itemState: ArrivalState = 'arrived'
 
   abstract readonly firstType: 'material' | 'notGold'
   abstract readonly counterType: 1 | 2
@@ -68,8 +69,12 @@ export abstract class TakenInEditor extends Page<'save'> {
     else Object.assign(item, { memberId: this.memberId, areaCode: this.areaCode, areaName: this.areaName })
     if (!this.itemId) item.sourceType = '本店'
     this.detailInfo = item
-    this.itemLoaded = !this.itemId
+    this.itemState = this.itemId ? 'waiting' : 'arrived'
     await Promise.all(this.loads())
+  }
+
+  get itemLoaded(): boolean {
+    return this.itemState === 'arrived'
   }
 
   /** Saving is possible: a new item, or an edited one that has arrived. */
@@ -103,9 +108,12 @@ export abstract class TakenInEditor extends Page<'save'> {
   async readItem(path: string) {
     const reply = await client.get(path, { itemId: this.itemId })
     const item = takeRecord<OldMaterialItem>(reply, '')
-    if (!item) return
+    if (!item) {
+      this.itemState = 'failed'
+      return
+    }
     this.detailInfo = item
-    this.itemLoaded = true
+    this.itemState = 'arrived'
   }
 
   async chooseName() {
