@@ -15,12 +15,14 @@ export function whenIdle(timeoutMs = 2000): Promise<void> {
 
 /**
  * Resolves once the screen has drawn what has changed so far (after the next frame, or at once
- * on the next turn where nothing draws): for work that must not hold up that frame.
+ * on the next turn where nothing draws), behind any task already waiting: for work that must
+ * hold up neither that frame nor what the phone has to do next.
  */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve))
-    else setTimeout(resolve)
+    const later = () => (typeof scheduler === 'object' ? void scheduler.postTask(resolve, { priority: 'background' }) : setTimeout(resolve))
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later)
+    else later()
   })
 }
 
