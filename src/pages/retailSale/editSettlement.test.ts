@@ -215,7 +215,7 @@ describe('settlement: saving', () => {
     expect(page.canSave).toBe(false)
   })
 
-  it('"仅保存" is at rest while its question waits, spins only while the save runs, and a tap meanwhile does nothing', async () => {
+  it('"仅保存" is at rest while its question waits, spins alone only while the save runs, and a tap meanwhile does nothing', async () => {
     const page = await settle(billOf(800))
     page.getLastMoney('cash')
     let answer: (yes: boolean) => void = () => undefined
@@ -231,7 +231,7 @@ describe('settlement: saving', () => {
     const held = t.service.hold('/retail/saveRetailSettlement.do')
     answer(true)
     await held.arrived
-    expect(page.busy.save).toBe(true)
+    expect([page.busy.save, page.spinning(false), page.spinning(true)]).toEqual([true, true, false])
     await held.release()
     await saving
     expect([saves().length, page.busy.save]).toEqual([1, false])

@@ -57,6 +57,8 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
   loaded = false
   /** the settlement is stored: the page only waits to be replaced */
   settled = false
+  /** which of the two save buttons was tapped last: only that one spins */
+  savingWithPrint = false
   settlementMgr: PaymentSwitches = {}
   payCardMoney: unknown = 0
   template = new TemplateChoice()
@@ -202,10 +204,16 @@ export default class EditSettlement extends Page<'save'> implements DepositPicki
     return this.loaded && !this.settled && !this.busy.save
   }
 
+  /** The save button of that kind spins while its own save runs, not the other. */
+  spinning(withPrint: boolean): boolean {
+    return !!this.busy.save && this.savingWithPrint === withPrint
+  }
+
   /** "仅保存" and "保存并打印": checked, confirmed, stored once. */
   saveSettlement(withPrint: boolean) {
     return oneTap(this, 'save', async () => {
       if (!this.loaded || this.settled) return
+      this.savingWithPrint = withPrint
       const copy: Settlement = { ...this.record }
       const amounts = this.paymentAmounts(copy)
       if (amounts.some((n) => Number.isNaN(n)) || !paymentSplit(this.calcBillMoney(copy), amounts).balanced) {
