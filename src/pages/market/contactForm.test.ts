@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The contact form "申请试用" as drawn: its name and phone carry the required mark, the remark not.
+// The showcase as drawn: a spinner while its templates are asked; the contact form "申请试用" marks its name and phone.
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { drawApp, formRowsOf, type DrawnApp } from '../../../tests/views'
@@ -28,4 +28,18 @@ it('the contact form marks its name and phone', async () => {
     ['联系电话', true],
     ['备注', false],
   ])
+})
+
+it('while the templates are asked the page says so, not a blank page', async () => {
+  const held = t.service.hold('/market/getMarketTemplateAll.do')
+  const opened = t.stack.restartAt('pages/market/viewMarket')
+  await held.arrived
+  drawnApp = drawApp(t)
+  const view = await drawnApp.page('pages/market/viewMarket', '[aria-busy="true"]')
+  expect(view.find('[aria-busy="true"]').text()).toContain('加载中')
+  await held.release()
+  await opened
+  await t.settle()
+  expect(view.find('[aria-busy="true"]').exists()).toBe(false)
+  expect(view.findAll('.card').length).toBeGreaterThan(0)
 })
