@@ -3,7 +3,8 @@
 import { Page, type Query } from '../../platform/page'
 import { platform } from '../../platform'
 import { client } from '../../services/client'
-import { oneTap } from '../../services/guards'
+import { Arrivals, type ArrivalState } from '../../services/arrivals'
+import { NewestQuestion, oneTap } from '../../services/guards'
 import { takeRecord } from '../../services/replies'
 import { MiniBillTaking } from '../../pageContracts'
 import { MINI_SALE_ROUTE } from '../../routes'
@@ -84,6 +85,12 @@ export default class EditBillItem extends Page<'addShopCart'> {
   search: Record<string, string> = {}
   detailShown = false
   detailLines: MiniLine[] = []
+  arrivals = new Arrivals<'product'>()
+  /** the bill the editor was opened with */
+  billQuestion = new NewestQuestion()
+  /** the bill behind the detail pop-up, asked afresh each time it opens */
+  detailQuestion = new NewestQuestion()
+  detailArrived = false
 
   async onLoad(query: Query) {
     const info = readJsonParam<{ memberId?: unknown; billId?: unknown; productId?: unknown }>(query.billInfo, {})
@@ -99,18 +106,35 @@ export default class EditBillItem extends Page<'addShopCart'> {
     return true
   }
 
-  /** The cart mark: the editor holds a bill. */
+  /** The editor writes to a bill: the one it was opened with, or the one its first line created. */
   get hasBill(): boolean {
     return this.billId !== ''
   }
 
+  /**
+   * The cart mark shows once a bill came; while the bill it was opened with is asked, a
+   * placeholder stands in its place, for no mark would say nothing was added yet.
+   */
+  get cartMark(): 'shown' | 'waiting' | 'none' {
+    if (text(this.billMini.id) !== '') return 'shown'
+    return this.hasBill && this.billQuestion.pending ? 'waiting' : 'none'
+  }
+
+  /** The pop-up's lines: placeholders while its bill is asked, "--" when it was refused or lost. */
+  get detailState(): ArrivalState {
+    if (this.detailQuestion.pending) return 'waiting'
+    return this.detailArrived ? 'arrived' : 'failed'
+  }
+
   async getBill(): Promise<void> {
-    const bill = await loadBill(this.billId)
+    const bill = (await this.billQuestion.ask(() => loadBill(this.billId)))?.reply
     if (bill) this.billMini = bill
   }
 
   async getProduct(): Promise<void> {
-    const product = takeRecord<MiniProduct>(await client.get(PRODUCT_PATH, { productId: this.productId }))
+    const reply = await client.get(PRODUCT_PATH, { productId: this.productId })
+    this.arrivals.settle('product', reply)
+    const product = takeRecord<MiniProduct>(reply)
     if (!product) return
     this.product = product
     this.saleInfo.saleType = Number(product.saleType) === 1 ? 1 : 0
@@ -165,8 +189,12 @@ export default class EditBillItem extends Page<'addShopCart'> {
       return
     }
     this.detailShown = true
-    const bill = await loadBill(this.billId)
+    this.detailArrived = false
+    this.detailLines = []
+    const answer = await this.detailQuestion.ask(() => loadBill(this.billId))
+    const bill = answer?.reply
     if (!bill) return
+    this.detailArrived = true
     this.billMini = bill
     this.detailLines = Array.isArray(bill.itemList) ? bill.itemList : []
   }
