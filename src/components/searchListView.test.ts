@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import App from '../App.vue'
 import { startApp, type TestApp } from '../../tests/harness'
 import type { Route } from '../routes'
 import type PrintBill from '../pages/print/printBill'
+import type StockStatistics from '../pages/report/kctj'
+import type ViewStocktakeResult from '../pages/stocktake/viewStocktakeResult'
 
 let t: TestApp
 let wrapper: VueWrapper | undefined
@@ -139,5 +142,44 @@ it.each([
     expect(pagesAsked()).toEqual([1, 2])
   } finally {
     vi.unstubAllGlobals()
+  }
+})
+
+it.each([
+  // the stock statistics' 25 cards of one reply, ten at a time, each ten 2 s after the bottom
+  { route: 'pages/report/kctj' as const, query: {}, rows: '.group-card', steps: [10, 20, 25], waitMs: 2000 },
+  // the stocktake's 32 counted rows, ten at a time, each ten 100 ms after "加载更多"
+  {
+    route: 'pages/stocktake/viewStocktakeResult' as const,
+    query: { majorId: 'PD000003' },
+    rows: '.row-card',
+    steps: [10, 20, 30, 32],
+    waitMs: 100,
+  },
+])('$route draws one reply in steps, the loading line standing while the next waits', async ({ route, query, rows, steps, waitMs }) => {
+  if (route === 'pages/report/kctj') {
+    const cards = Array.from({ length: 25 }, (_, i) => ({ level1Name: `柜${i + 1}`, num: 1, itemList: [] }))
+    t.service.script('/report/stats/getKctjData.do', { kind: 'json', body: { status: 100, msg: '成功', data: cards } })
+  }
+  await t.stack.open(route, query)
+  await shown(route, rows)
+  const view = () => wrapper!.find(`.page[data-route="${route}"]`)
+  const page = t.top<StockStatistics | ViewStocktakeResult>()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    for (const [i, count] of steps.entries()) {
+      expect(view().findAll(rows)).toHaveLength(count)
+      expect(view().find('.van-list__finished-text').exists()).toBe(i === steps.length - 1)
+      if (i === steps.length - 1) break
+      const next = page.reachBottom()
+      await nextTick()
+      expect(view().find('.van-list__loading').exists()).toBe(true)
+      await vi.advanceTimersByTimeAsync(waitMs)
+      await next
+      await nextTick()
+      expect(view().find('.van-list__loading').exists()).toBe(false)
+    }
+  } finally {
+    vi.useRealTimers()
   }
 })

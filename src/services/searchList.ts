@@ -12,6 +12,23 @@ export interface TimerOwner {
   startTimeout(work: () => void, ms: number): unknown
 }
 
+/** What `SearchListView` draws and asks of a list: its rows so far and the state of its next page. */
+export interface ListOnScreen<Row> {
+  readonly rows: Row[]
+  /** the next page is on its way */
+  readonly loading: boolean
+  readonly finished: boolean
+  /** the last page asked for was refused or dropped */
+  readonly failed: boolean
+  /** the first page is in: only now may an empty list read as "nothing found" */
+  readonly arrived: boolean
+  /** a first question was asked */
+  readonly searched: boolean
+  /** rows a page brings: the rows are drawn in stretches of one page each */
+  readonly stepSize: number
+  loadNext(): Promise<void>
+}
+
 /**
  * A search list, held in a page field and drawn by `SearchListView`.
  *
@@ -43,7 +60,7 @@ export interface TimerOwner {
  * </SearchListView>
  * ```
  */
-export class SearchList<Row, Filters extends object = Record<string, unknown>> {
+export class SearchList<Row, Filters extends object = Record<string, unknown>> implements ListOnScreen<Row> {
   filters: Filters
   /** the question of the newest search, as sent; null before the first search */
   asked: Filters | null = null
@@ -80,6 +97,10 @@ export class SearchList<Row, Filters extends object = Record<string, unknown>> {
 
   get finished(): boolean {
     return this.pages.finished
+  }
+
+  get stepSize(): number {
+    return this.pages.limit
   }
 
   /** a search was asked for */

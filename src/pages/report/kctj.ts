@@ -1,5 +1,6 @@
 // The stock statistics: cards of groups counted by the service for all areas or one, under one of
 // three groupings, with four totals; ten cards at a time, and an item's name opens its stock details.
+import { SteppedList } from '../../services/steppedList'
 import { jsonParam } from '../../utils/query'
 import { text } from '../../utils/readers'
 import { groupCard, type GroupCard, type StockGroupItem, type StockGroupRow } from '../../components/stockGroupCard'
@@ -26,34 +27,44 @@ export default class StockStatistics extends StockBoard<StockGroupRow> {
   grouping: Grouping = GROUPINGS[0]
   /** the search the cards on screen answer: their grouping and area go with a drill-down */
   shownSearch: StockBoardSearch | null = null
-  allData: StockGroupRow[] = []
-  showData: StockGroupRow[] = []
-  page = 1
-  pageCount = 1
-  limit = CARDS_PER_PAGE
-  indicator: Indicator = 'more'
+  /** the whole reply, shown ten cards at a time; a new load drops the cards still waiting */
+  cardList = new SteppedList<StockGroupRow>(CARDS_PER_PAGE, NEXT_CARDS_DELAY_MS, this)
+  readonly limit = CARDS_PER_PAGE
   summary: StockTotals = { ...NO_TOTALS }
-  /** counts loads: cards still waiting to be appended for an older load are not */
-  loads = 0
   /** counts accepted replies; the view scrolls back to the top on each */
   arrivals = 0
 
+  get allData(): StockGroupRow[] {
+    return this.cardList.all
+  }
+
+  get showData(): StockGroupRow[] {
+    return this.cardList.rows
+  }
+
+  /** pages of ten on screen, from 1 */
+  get page(): number {
+    return this.cardList.step
+  }
+
+  get pageCount(): number {
+    return this.cardList.steps
+  }
+
+  get indicator(): Indicator {
+    if (this.cardList.loading) return 'loading'
+    return this.cardList.finished ? 'noMore' : 'more'
+  }
+
   loadStarted() {
-    this.loads++
-    this.page = 1
-    this.pageCount = 1
-    this.allData = []
-    this.showData = []
+    this.cardList.clear()
     this.shownSearch = null
   }
 
   takeRows(rows: StockGroupRow[], asked: StockBoardSearch) {
     this.summary = stockTotals(rows, 3)
-    this.allData = rows
     this.shownSearch = asked
-    this.pageCount = Math.max(1, Math.ceil(rows.length / CARDS_PER_PAGE))
-    this.showData = rows.slice(0, CARDS_PER_PAGE)
-    this.indicator = this.pageCount > 1 ? 'more' : 'noMore'
+    this.cardList.take(rows)
     this.arrivals++
   }
 
@@ -66,20 +77,7 @@ export default class StockStatistics extends StockBoard<StockGroupRow> {
 
   /** The bottom reached: the next ten cards of the reply, 2 s later. */
   reachBottom(): Promise<void> {
-    if (this.page >= this.pageCount || this.indicator === 'loading') return Promise.resolve()
-    this.indicator = 'loading'
-    this.page++
-    const load = this.loads
-    const page = this.page
-    return new Promise((resolve) => {
-      this.startTimeout(() => {
-        if (load === this.loads) {
-          this.showData = [...this.showData, ...this.allData.slice((page - 1) * CARDS_PER_PAGE, page * CARDS_PER_PAGE)]
-          this.indicator = page >= this.pageCount ? 'noMore' : 'more'
-        }
-        resolve()
-      }, NEXT_CARDS_DELAY_MS)
-    })
+    return this.cardList.loadNext()
   }
 
   /**

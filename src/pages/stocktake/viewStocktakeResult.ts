@@ -4,7 +4,8 @@ import { Page, type Query } from '../../platform/page'
 import { Arrivals } from '../../services/arrivals'
 import { client } from '../../services/client'
 import { takePage, takeRecord } from '../../services/replies'
-import { numberOf, recordsOf, text } from '../../utils/readers'
+import { SteppedList } from '../../services/steppedList'
+import { numberOf, recordsOf } from '../../utils/readers'
 import { statusText, type CountedRow, type StocktakeBill } from './stocktakeRecords'
 import { previewImg, RowActions } from './rowActions'
 
@@ -41,10 +42,8 @@ export default class ViewStocktakeResult extends Page {
   users: CountingUser[] = []
   lists: Record<ListName, CountedRow[]> = { itemListData: [], normalListData: [], moreListData: [], lossListData: [], flagListData: [] }
   current = 0
-  /** the rows of the chosen tab not drawn yet, by their place in its list */
-  private nextAt = 0
-  shownRows: CountedRow[] = []
-  loadState: LoadState = 'loadmore'
+  /** the chosen tab's rows, drawn ten at a time */
+  rowList = new SteppedList<CountedRow>(ROWS_PER_STEP, NEXT_STEP_DELAY_MS, this)
   rowActions = new RowActions()
 
   async onLoad(query: Query) {
@@ -68,6 +67,7 @@ export default class ViewStocktakeResult extends Page {
     const result = takeRecord(await client.get('/stocktake/getStockstakeResultV2.do', { majorId: this.majorId }))
     if (!result) {
       this.arrivals.fail('result')
+      this.change(0)
       return
     }
     this.arrivals.arrive('result')
@@ -91,29 +91,29 @@ export default class ViewStocktakeResult extends Page {
     return statusText(this.billInfo.billStatus)
   }
 
-  /** A tab chosen: it starts again from its first rows. */
+  get shownRows(): CountedRow[] {
+    return this.rowList.rows
+  }
+
+  get loadState(): LoadState {
+    if (this.rowList.loading) return 'loading'
+    return this.rowList.finished ? 'nomore' : 'loadmore'
+  }
+
+  /** A tab chosen: it starts again from its first rows; a step still waiting for another tab is dropped. */
   change(index: number) {
     this.current = index
-    this.shownRows = []
-    this.nextAt = 0
-    this.loadNextPage()
+    this.rowList.take(this.lists[TABS[this.current].list])
   }
 
   /** Up to ten more rows of the chosen tab. */
   loadNextPage() {
-    const list = this.lists[TABS[this.current].list]
-    this.shownRows.push(...list.slice(this.nextAt, this.nextAt + ROWS_PER_STEP))
-    this.nextAt = Math.min(list.length, this.nextAt + ROWS_PER_STEP)
-    this.loadState = this.nextAt >= list.length ? 'nomore' : 'loadmore'
+    this.rowList.showNext()
   }
 
+  /** The bottom reached or "加载更多" tapped: ten more rows a moment later. */
   reachBottom() {
-    if (this.loadState !== 'loadmore') return
-    this.loadState = 'loading'
-    const tab = this.current
-    this.startTimeout(() => {
-      if (this.current === tab && this.loadState === 'loading') this.loadNextPage()
-    }, NEXT_STEP_DELAY_MS)
+    return this.rowList.loadNext()
   }
 
   showTakeSub(user: CountingUser) {
@@ -143,9 +143,5 @@ export default class ViewStocktakeResult extends Page {
 
   previewImg(row: CountedRow) {
     previewImg(row)
-  }
-
-  rowKey(row: CountedRow, index: number): string {
-    return text(row.id) || String(index)
   }
 }
