@@ -80,6 +80,26 @@ it('a list with a "加载更多" line asks for the next page when it is tapped, 
   expect(wrapper!.find('.list-more').exists()).toBe(false)
 })
 
+it('the loading line stands from the tap on "加载更多" through the wait before the page is asked, until it came', async () => {
+  const item = JSON.stringify({ areaCode: 'MD01', memberLevelId: 'LV4', birthdayStart: '2026-01-01', birthdayEnd: '2026-12-31' })
+  await t.stack.open('pages/member/visit/viewBirthdayMemberList', { item })
+  await shown('pages/member/visit/viewBirthdayMemberList', '.list-more')
+  const view = () => wrapper!.find('.page[data-route="pages/member/visit/viewBirthdayMemberList"]')
+  const pagesAsked = () => t.service.requests('member/getMemberList.do').map((r) => (r.body as { page: number }).page)
+  const held = t.service.hold('member/getMemberList.do')
+  await view().find('.list-more').trigger('click')
+  await nextTick()
+  // this list waits 300 ms before it asks its next page
+  expect([pagesAsked(), view().find('.van-list__loading').exists(), view().find('.list-more').exists()]).toEqual([[1], true, false])
+  await held.arrived
+  await t.settle()
+  expect([pagesAsked(), view().find('.van-list__loading').exists()]).toEqual([[1, 2], true])
+  await held.release()
+  await t.settle()
+  expect(view().find('.van-list__loading').exists()).toBe(false)
+  expect(view().text()).toContain('没有更多数据')
+})
+
 /** An intersection observer whose targets are near the bottom whenever the test says so. */
 function fakeObserver(near: { now: boolean }) {
   const made: { options?: IntersectionObserverInit; targets: Set<Element>; report(): void }[] = []

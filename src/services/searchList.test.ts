@@ -181,10 +181,13 @@ describe('search list', () => {
     await vi.advanceTimersByTimeAsync(150)
     const again = list.loadNext()
     expect(again).toBe(reach)
+    // the wait is part of the page's loading: the list never reads as ended meanwhile
+    expect([pagesAsked(), list.loading]).toEqual([[1], true])
     await vi.advanceTimersByTimeAsync(150)
+    expect([pagesAsked(), list.loading]).toEqual([[1, 2], true])
     held[1].answer(page(2, 9))
     await reach
-    expect(pagesAsked()).toEqual([1, 2])
+    expect([pagesAsked(), list.loading]).toEqual([[1, 2], false])
 
     void list.loadNext()
     const fresh = list.search()

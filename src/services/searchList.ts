@@ -91,8 +91,9 @@ export class SearchList<Row, Filters extends object = Record<string, unknown>> i
     return this.pages.rows
   }
 
+  /** a page is on its way: asked, or a next page waiting out `nextPageDelayMs` before it is asked */
   get loading(): boolean {
-    return this.pages.loading
+    return this.pages.loading || this.pendingNext !== null
   }
 
   get finished(): boolean {
