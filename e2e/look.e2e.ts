@@ -233,6 +233,19 @@ describe('the look in Chromium', () => {
     }
   })
 
+  it('a pop-up’s close mark stands in its top right corner', async () => {
+    await openRoute('pages/stocktake/viewStocktakeResult?majorId=PD000003')
+    await top().locator('.row-card').first().locator('.van-icon').first().click()
+    const popup = road.page.locator('.van-popup:visible', { has: road.page.locator('.van-popup__close-icon') })
+    const mark = popup.locator('.van-popup__close-icon')
+    await mark.click({ trial: true }) // once the pop-up has come in
+    const [box, corner] = await Promise.all([mark.boundingBox(), popup.boundingBox()])
+    expect(corner!.x + corner!.width - (box!.x + box!.width)).toBeCloseTo(16, 0)
+    expect(box!.y - corner!.y).toBeCloseTo(16, 0)
+    await mark.click()
+    await popup.waitFor({ state: 'hidden' })
+  })
+
   it('the bill’s "积分抵现" row reads its label, the usable points, then its input, apart', async () => {
     const bill = newBill(retailOf(road.standin.store), {
       areaCode: 'MD01',
