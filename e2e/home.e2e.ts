@@ -62,6 +62,10 @@ describe('home road', () => {
     await expect.poll(() => home(page).locator('[data-action="messages"] .van-badge--dot').count()).toBe(1)
     await dialog.getByText('我知道了').click()
     await expect.poll(() => dialog.isVisible()).toBe(false)
+    for (const choice of ['store', 'range']) {
+      const box = await home(page).locator(`[data-choice="${choice}"]`).boundingBox()
+      expect(box!.height, choice).toBeGreaterThanOrEqual(44)
+    }
 
     const today = dateOf(Date.now())
     const weekAgo = dateOf(Date.now() - 7 * 86_400_000)
