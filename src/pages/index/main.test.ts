@@ -5,6 +5,7 @@ import App from '../../App.vue'
 import SnapPanes from '../../components/SnapPanes.vue'
 import { startApp, type TestApp } from '../../../tests/harness'
 import { allRights } from '../../../standin/seed/company'
+import type { ScriptedReply } from '../../../standin/server'
 import { daysBefore, localDate } from '../../utils/dates'
 import type HomeDashboard from './main'
 import { MDPM_PATH, PIE_DELAY_MS, REFRESH_HOLD_MS, YYGK_PATH } from './main'
@@ -220,6 +221,31 @@ describe('home dashboard: before the replies come', () => {
 })
 
 describe('home dashboard: takings against yesterday', () => {
+  it.each<[string, ScriptedReply | undefined, RegExp]>([
+    ['its reply', undefined, /^比昨日：-?\d+\.\d\d%[▲▼]?$/],
+    ['a lost reply', { kind: 'drop' }, /^比昨日：--$/],
+  ])('the rate line waits for the rate, not "--", then shows %s', async (_case, reply, after) => {
+    await t.loginAs('admin')
+    const takings = t.service.hold(YYGK_PATH)
+    const rate = t.service.hold(YYGK_PATH)
+    const opened = t.stack.restartAt(HOME)
+    await takings.arrived
+    const view = await mountApp()
+    const line = () => view.find('.page[data-route="pages/index/main"] .takings-rate')
+    await t.settle()
+    expect(line().find('[aria-busy="true"]').exists()).toBe(true)
+    await takings.release()
+    await rate.arrived
+    await t.settle()
+    expect(line().text()).toBe('比昨日：')
+    expect(line().find('[aria-busy="true"]').exists()).toBe(true)
+    await rate.release(reply)
+    await opened
+    await t.settle()
+    expect(line().find('[aria-busy="true"]').exists()).toBe(false)
+    expect(line().text()).toMatch(after)
+  })
+
   it.each([
     [150, 200, '比昨日：-25.00%', 'down'],
     [225, 200, '比昨日：12.50%', 'up'],

@@ -3,7 +3,7 @@ import { platform, type ChoiceOption } from '../../platform'
 import { client, isDropped, isOk } from '../../services/client'
 import { takeList, takeRecord } from '../../services/replies'
 import { newest, oneTap } from '../../services/guards'
-import { Arrivals } from '../../services/arrivals'
+import { Arrivals, type ArrivalState } from '../../services/arrivals'
 import { hasToken, loginRecord, rightsFlags } from '../../services/session'
 import { nextUnseenNotice } from '../../services/notices'
 import { chooseOption } from '../../services/choices'
@@ -82,6 +82,9 @@ export default class HomeDashboard extends Page<'open'> {
   dateValue: HomeDateChoice['value'] = '0'
   dateLabel = '今天'
   headerData: HeaderData = { allSaleIncome: 0, saleUpper: '--' }
+  /** the rate against yesterday: waiting from each takings reply until its own reply, whose "--" is an answer */
+  rateState: ArrivalState = 'waiting'
+  headerAsked = 0
   priceAreaCode = ''
   priceAreaName = ''
   priceBrandName = ''
@@ -188,15 +191,22 @@ export default class HomeDashboard extends Page<'open'> {
     const areaCode = this.areaList
     const todayAlone = this.todayAlone
     const range = { beginDate: this.beginDate, endDate: this.endDate }
+    const mine = ++this.headerAsked
     const reply = await newest(this, 'header', () => client.post(YYGK_PATH, { areaCode, ...range }))
     this.arrivals.settle('header', reply)
-    if (!isOk(reply)) return
+    if (!isOk(reply)) {
+      if (mine === this.headerAsked && this.rateState === 'waiting') this.rateState = 'failed'
+      return
+    }
     const figures = takeRecord<BusinessFigures>(reply) ?? {}
     this.headerData = { ...figures, saleUpper: '--' }
+    this.rateState = 'waiting'
     if (!todayAlone) return
     // The rate asks under the same question: a newer choice drops it with the takings it compares.
     const yesterday = daysBefore(platform().clock.now(), 1)
     const before = await newest(this, 'header', () => client.post(YYGK_PATH, { areaCode, beginDate: yesterday, endDate: yesterday }))
+    // a reply lost on the way ends the wait with "--"; one dropped for a newer question leaves the line to it
+    if (mine === this.headerAsked) this.rateState = isOk(before) ? 'arrived' : 'failed'
     if (!isOk(before)) return
     this.headerData.saleUpper = changeRate(figures.allSaleIncome, takeRecord<BusinessFigures>(before)?.allSaleIncome)
   }
