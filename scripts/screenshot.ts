@@ -20,6 +20,19 @@ try {
   }
   if (account) {
     await loginThroughPage(road, account)
+    // On a slow network the login takes several round trips: a route opened before it lands is
+    // dropped when the login page makes way for the home.
+    await road.page.waitForFunction(
+      () => {
+        const shown = [...document.querySelectorAll('.page')].filter(
+          (p) => getComputedStyle(p).display !== 'none' && !(p as HTMLElement).inert,
+        )
+        const route = shown.pop()?.getAttribute('data-route')
+        return !!route && route !== 'pages/login'
+      },
+      undefined,
+      { timeout: 30_000 },
+    )
     if (route !== 'home') await road.page.waitForTimeout(800 + 4 * rtt)
   } else {
     await road.page.goto(road.url + '/')
