@@ -39,7 +39,10 @@ try {
   }
   if (route !== 'pages/login' && route !== 'home') {
     await road.page.waitForFunction(() => '__kelvaroOpen' in window)
-    void road.page.evaluate((r) => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen(r), route)
+    // not awaited: the picture is taken after --wait, opened or not; a browser closed meanwhile ends it
+    void road.page
+      .evaluate((r) => (window as unknown as { __kelvaroOpen(r: string): Promise<void> }).__kelvaroOpen(r), route)
+      .catch(() => undefined)
   }
   await road.page.waitForTimeout(Number(values.wait))
   await road.page.screenshot({ path: out })
